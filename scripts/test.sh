@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+echo "== type check (native)"; npx tsc -p tsconfig.json --noEmit
+echo "== type check (web)"; npx tsc -p tsconfig.web.json --noEmit
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== jest"; npx jest --ci "$@"

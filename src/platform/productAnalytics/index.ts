@@ -1,0 +1,5 @@
+import { createProductAnalytics } from './createClient';
+
+export type { AnalyticsProperties, ProductAnalyticsClient } from './types';
+
+export const productAnalytics = createProductAnalytics(true);

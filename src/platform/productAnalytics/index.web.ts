@@ -1,0 +1,6 @@
+import { createProductAnalytics } from './createClient';
+
+export type { AnalyticsProperties, ProductAnalyticsClient } from './types';
+
+// The browser build runs the client's JavaScript mode.
+export const productAnalytics = createProductAnalytics(false);
