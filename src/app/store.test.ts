@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStorage } from '../platform/secureStorage';
+import { AuthTypes } from '../auth/types';
+import { tokensKey } from './persistedStorage';
+import { buildInitialState } from './initialState';
+import { createAppStore, persistConfig } from './store';
+
+const ROOT = 'persist:root';
+
+async function settle(persistor: { flush(): Promise<unknown> }) {
+  // Lets the restore finish, then writes whatever is pending.
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  await persistor.flush();
+}
+
+function login(accessToken = 'access-abc', refreshToken = 'refresh-xyz') {
+  return {
+    type: AuthTypes.USER_LOGIN,
+    payload: {
+      auth: {
+        access_token: accessToken,
+        username: 'ANA',
+        refresh_token: refreshToken,
+        scope: 'read',
+        expires_in: 3600,
+        token_type: 'bearer',
+        forgotPasswordMessage: '',
+        forgotPasswordError: '',
+      },
+    },
+  };
+}
+
+beforeEach(async () => {
+  await persistConfig.storage.removeItem(ROOT);
+  await AsyncStorage.clear();
+});
+
+describe('createAppStore', () => {
+  it('saves the tokens to protected storage only', async () => {
+    const { store, persistor } = createAppStore(buildInitialState());
+    store.dispatch(login());
+    await settle(persistor);
+
+    const plain = (await AsyncStorage.getItem(ROOT)) ?? '';
+    expect(plain).toContain('ANA');
+    expect(plain).not.toContain('access-abc');
+    expect(plain).not.toContain('refresh-xyz');
+    expect(JSON.parse((await secureStorage.get(tokensKey(ROOT))) ?? '{}')).toEqual({
+      access_token: 'access-abc',
+      refresh_token: 'refresh-xyz',
+    });
+  });
+
+  it('restores app, auth (with its tokens) and profile, and nothing else', async () => {
+    const first = createAppStore(buildInitialState());
+    first.store.dispatch(login());
+    first.store.dispatch({ type: '@@comment/COMMENT_LIST_START_LOADING' });
+    await settle(first.persistor);
+    const saved = first.store.getState();
+
+    const second = createAppStore(buildInitialState());
+    await settle(second.persistor);
+    const restored = second.store.getState();
+    expect(restored.auth.access_token).toBe('access-abc');
+    expect(restored.auth.refresh_token).toBe('refresh-xyz');
+    expect(restored.auth.username).toBe('ANA');
+    expect(restored.app).toEqual(saved.app);
+    expect(restored.profile).toEqual(saved.profile);
+    const fresh = buildInitialState();
+    for (const key of ['feed', 'search', 'reaction', 'comment', 'post', 'postVideo', 'notification', 'group', 'onboarding', 'fcmNotification'] as const) {
+      expect(restored[key]).toEqual(fresh[key]);
+    }
+  });
+
+  it('restores a state saved with plain tokens unchanged, then moves them on the next save', async () => {
+    const legacyAuth = { ...buildInitialState().auth, access_token: 'old-access', refresh_token: 'old-refresh', username: 'ANA' };
+    await AsyncStorage.setItem(
+      ROOT,
+      JSON.stringify({ auth: JSON.stringify(legacyAuth), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+    );
+    const { store, persistor } = createAppStore(buildInitialState());
+    await settle(persistor);
+    expect(store.getState().auth.access_token).toBe('old-access');
+
+    store.dispatch({ type: '@@app/UPDATE_MISSING_PROPS_CARD', payload: false });
+    await settle(persistor);
+    expect(await AsyncStorage.getItem(ROOT)).not.toContain('old-access');
+    expect(await secureStorage.get(tokensKey(ROOT))).toContain('old-refresh');
+  });
+
+  it('keeps the six non-reset slices through a logout', async () => {
+    const { store } = createAppStore(buildInitialState());
+    const before = store.getState();
+    const marked = {
+      ...before,
+      reaction: { ...before.reaction, marker: 1 },
+      comment: { ...before.comment, marker: 2 },
+      notification: { ...before.notification, unreadComments: 3 },
+      group: { ...before.group, loading: true },
+      onboarding: { isUsernameAvailable: false },
+      fcmNotification: { initialNotification: { data: { type: 'generic' } } },
+    };
+    const { store: markedStore } = createAppStore(marked as never);
+    markedStore.dispatch(login());
+    markedStore.dispatch({ type: AuthTypes.USER_LOGOUT });
+    const after = markedStore.getState();
+    for (const key of ['reaction', 'comment', 'notification', 'group', 'onboarding', 'fcmNotification'] as const) {
+      expect(after[key]).toEqual(marked[key]);
+    }
+    const fresh = buildInitialState();
+    for (const key of ['app', 'feed', 'auth', 'search', 'profile', 'post', 'postVideo'] as const) {
+      expect(after[key]).toEqual(fresh[key]);
+    }
+  });
+});
