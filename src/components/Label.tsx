@@ -1,0 +1,32 @@
+import React from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { theme } from './theme';
+import { TouchableThrottle } from './TouchableThrottle';
+
+export interface LabelProps {
+  text: string;
+  bold?: boolean;
+  textStyles?: StyleProp<TextStyle>;
+}
+
+const coralText: TextStyle = { color: theme.palette.coral };
+
+/** Coral text in the label style. */
+export function Label({ text, bold = false, textStyles }: LabelProps) {
+  return <Text style={[bold ? theme.typography.labelBold : theme.typography.label, coralText, textStyles]}>{text}</Text>;
+}
+
+export interface TouchableLabelProps extends LabelProps {
+  onPress: () => void;
+  testID?: string;
+}
+
+export function TouchableLabel({ onPress, testID, ...labelProps }: TouchableLabelProps) {
+  return (
+    <TouchableThrottle testID={testID} accessibilityRole="button" onPress={() => onPress()}>
+      <Label {...labelProps} />
+    </TouchableThrottle>
+  );
+}
+
+export default Label;

@@ -1,0 +1,60 @@
+import React from 'react';
+import {
+  TouchableHighlight,
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type TouchableHighlightProps,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+export type TouchableThrottleProps = Omit<TouchableOpacityProps & TouchableHighlightProps, 'onPress'> & {
+  /** "Opacity" dims the content while pressed; anything else shows a highlight underlay. */
+  type?: string;
+  throttleTime?: number;
+  onPress?: (event: GestureResponderEvent) => void;
+  children?: React.ReactNode;
+};
+
+// Leading edge: the first call runs at once, calls inside the wait are dropped.
+function leadingThrottle<A extends unknown[]>(fn: (...args: A) => void, wait: number): (...args: A) => void {
+  let blocked = false;
+  return (...args: A) => {
+    if (blocked) return;
+    blocked = true;
+    setTimeout(() => {
+      blocked = false;
+    }, wait);
+    fn(...args);
+  };
+}
+
+/**
+ * A touchable whose press runs at most once per `throttleTime`. The guard is rebuilt, open,
+ * at every render, so a press after a redraw always goes through.
+ */
+export function TouchableThrottle({
+  type = 'Opacity',
+  throttleTime = 500,
+  onPress,
+  children,
+  ...touchableProps
+}: TouchableThrottleProps) {
+  const guardedPress = leadingThrottle((event: GestureResponderEvent) => {
+    onPress?.(event);
+  }, throttleTime);
+
+  if (type === 'Opacity') {
+    return (
+      <TouchableOpacity {...touchableProps} onPress={guardedPress}>
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <TouchableHighlight {...touchableProps} onPress={guardedPress}>
+      {children as React.ReactElement}
+    </TouchableHighlight>
+  );
+}
+
+export default TouchableThrottle;
