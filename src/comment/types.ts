@@ -1,3 +1,5 @@
+import type { CommentRecord, CommentsPage } from '../api/records';
+
 export enum CommentTypes {
   COMMENT_LIST = '@@comment/COMMENT_LIST',
   COMMENT_LIST_START_LOADING = '@@comment/COMMENT_LIST_START_LOADING',
@@ -8,28 +10,30 @@ export enum CommentTypes {
   COMMENTING = '@@comment/COMMENTING',
 }
 
-export type CommentStatus = 'WAITING' | 'APPROVED' | 'REMOVED';
-
-export interface CommentItem {
-  _id: string;
-  content?: string;
-  author?: string;
-  authorProfilePictureUrl?: string;
-  createdAt?: string;
-  status?: CommentStatus | string;
-  approved?: string;
-  isRead?: boolean;
-  targetId?: string;
-  targetType?: string;
-  targetAuthor?: string;
-  [key: string]: unknown;
-}
+export type { CommentStatus } from '../api/records';
 
 export interface CommentState {
-  comments: CommentItem[];
+  comments: CommentRecord[];
   commentsCount: number;
   targetId: string;
   commentsLoading: boolean;
   nextPagination?: string;
   commenting: boolean;
 }
+
+export type CommentAction =
+  | {
+      type: CommentTypes.COMMENT_LIST;
+      payload: {
+        targetId: string;
+        comments: CommentsPage['comments'];
+        commentsCount: number;
+        nextPagination?: string;
+      };
+    }
+  | { type: CommentTypes.COMMENT_LIST_START_LOADING }
+  | { type: CommentTypes.COMMENT_CREATED; payload: { newComment: CommentRecord } }
+  | { type: CommentTypes.COMMENT_APPROVED; payload: { commentId: string } }
+  | { type: CommentTypes.COMMENT_REJECTED; payload: { commentId: string } }
+  | { type: CommentTypes.CLEAR_DATA }
+  | { type: CommentTypes.COMMENTING };
