@@ -1,0 +1,83 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEV_URL = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 4000}`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  json: unknown;
+  form: Record<string, string> | null;
+  status: number;
+}
+
+/** The development back end's control API. */
+export class DevServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    const res = await this.request.post(`${DEV_URL}/__dev/reset`);
+    expect(res.ok()).toBeTruthy();
+  }
+
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
+    const res = await this.request.get(`${DEV_URL}/__dev/requests`);
+    const all = (await res.json()) as LoggedRequest[];
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    );
+  }
+
+  async fault(fault: {
+    method: string;
+    path: string;
+    count: number;
+    status?: number;
+    delayMs?: number;
+    drop?: boolean;
+  }) {
+    const res = await this.request.post(`${DEV_URL}/__dev/faults`, { data: fault });
+    expect(res.ok()).toBeTruthy();
+  }
+
+  async world<T = Record<string, unknown>>(): Promise<T> {
+    const res = await this.request.get(`${DEV_URL}/__dev/world`);
+    return (await res.json()) as T;
+  }
+}
+
+type Fixtures = { dev: DevServer; consoleLines: string[] };
+
+/** Every test fails on a console error or an uncaught page error. */
+export const test = base.extend<Fixtures>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        lines.push(msg.text());
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+      await use(lines);
+      expect(errors, 'console errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+  dev: async ({ request }, use) => {
+    const dev = new DevServer(request);
+    await dev.reset();
+    await use(dev);
+  },
+});
+
+export { expect };
+
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+}

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { Navigation } from '../platform/navigation';
+import { ScreenIds, type ScreenId } from '../navigation/screenIds';
+import { placeholderScreen } from '../screens/PlaceholderScreen';
+import type { AppStore } from './store';
+
+type Screens = Record<ScreenId, () => ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The component of every screen id; ids whose screens are still to come show their id. */
+export function screenComponents(app: ComponentType): Screens {
+  const placeholder = (id: ScreenId) => () => placeholderScreen(id);
+  return {
+    [ScreenIds.CustomNavigatorButton]: placeholder(ScreenIds.CustomNavigatorButton),
+    [ScreenIds.App]: () => app,
+    [ScreenIds.FirstScreen]: placeholder(ScreenIds.FirstScreen),
+    [ScreenIds.SignInScreen]: placeholder(ScreenIds.SignInScreen),
+    [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
+    [ScreenIds.WebViewScreen]: placeholder(ScreenIds.WebViewScreen),
+    [ScreenIds.FeedTabScreen]: placeholder(ScreenIds.FeedTabScreen),
+    [ScreenIds.FeedItem]: placeholder(ScreenIds.FeedItem),
+    [ScreenIds.SearchTabScreen]: placeholder(ScreenIds.SearchTabScreen),
+    [ScreenIds.AddPostTabScreen]: placeholder(ScreenIds.AddPostTabScreen),
+    [ScreenIds.SharePost]: placeholder(ScreenIds.SharePost),
+    [ScreenIds.NotificationsTabScreen]: placeholder(ScreenIds.NotificationsTabScreen),
+    [ScreenIds.ProfileTabScreen]: placeholder(ScreenIds.ProfileTabScreen),
+    [ScreenIds.SettingsProfileScreen]: placeholder(ScreenIds.SettingsProfileScreen),
+    [ScreenIds.UpdateProfileScreen]: placeholder(ScreenIds.UpdateProfileScreen),
+    [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
+    [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
+    [ScreenIds.FriendProfileScreen]: placeholder(ScreenIds.FriendProfileScreen),
+    [ScreenIds.NoActiveTabScreen]: placeholder(ScreenIds.NoActiveTabScreen),
+    [ScreenIds.NoActiveStackScreen]: placeholder(ScreenIds.NoActiveStackScreen),
+    [ScreenIds.ApproveComment]: placeholder(ScreenIds.ApproveComment),
+    [ScreenIds.MiddleTabScreen]: placeholder(ScreenIds.MiddleTabScreen),
+    [ScreenIds.TabBasedScreen]: placeholder(ScreenIds.TabBasedScreen),
+    [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),
+    [ScreenIds.ReactionsList]: placeholder(ScreenIds.ReactionsList),
+  };
+}
+
+/** Registers every screen id with the navigator, bound to the one store. */
+export function RegisterScreens(store: AppStore, app: ComponentType): void {
+  const screens = screenComponents(app);
+  for (const id of Object.values(ScreenIds)) {
+    Navigation.registerComponent(id, screens[id], store, Provider);
+  }
+}

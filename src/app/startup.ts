@@ -1,0 +1,44 @@
+import { VorlaApi } from '../api/VorlaApi';
+import { Localizer } from '../i18n/Localizer';
+import { ScreenIds } from '../navigation/screenIds';
+import { crashReporter } from '../platform/crashReporter';
+import { Navigation } from '../platform/navigation';
+import { handleGenericError } from '../utils/handleGenericError';
+import { constants } from './constants';
+
+/** Tags every crash report with the environment and as coming from the app's UI layer. */
+export function setUpCrashReporter(): void {
+  crashReporter.init({
+    dsn: constants.SENTRY_IO_DSN,
+    environment: constants.IS_PRODUCTION ? 'production' : 'development',
+    verbose: true,
+  });
+  crashReporter.setTag('environment', constants.IS_PRODUCTION ? 'production' : 'development');
+  crashReporter.setTag('react', true);
+}
+
+const startOptions = {
+  animationType: 'slide-down',
+  appStyle: { orientation: 'portrait' as const, disabledBackGesture: true },
+};
+
+/** Starts on the tab launcher with a valid stored login, else on the first screen. */
+export async function startFirstScreen(initialized: Promise<boolean>): Promise<void> {
+  try {
+    const ok = await initialized;
+    if (ok && VorlaApi.isLoggedIn()) {
+      Navigation.startSingleScreenApp({
+        screen: { screen: ScreenIds.TabBasedScreen, navigatorStyle: { navBarHidden: true }, navigatorButtons: {} },
+        passProps: { fromApp: true },
+        ...startOptions,
+      });
+    } else {
+      Navigation.startSingleScreenApp({
+        screen: { screen: ScreenIds.FirstScreen, title: 'Vorla', navigatorStyle: {}, navigatorButtons: {} },
+        ...startOptions,
+      });
+    }
+  } catch (error) {
+    handleGenericError(Localizer.get('errorDeviceStorage'), 'App', 'VorlaApi.initialize()', error);
+  }
+}

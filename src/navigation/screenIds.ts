@@ -1,0 +1,30 @@
+/** Every screen id, in the order they are registered with the navigator. */
+export const ScreenIds = {
+  CustomNavigatorButton: 'vorla.CustomNavigatorButton',
+  App: 'vorla.App',
+  FirstScreen: 'vorla.FirstScreen',
+  SignInScreen: 'vorla.SignInScreen',
+  JoinScreen: 'vorla.JoinScreen',
+  WebViewScreen: 'vorla.WebViewScreen',
+  FeedTabScreen: 'vorla.FeedTabScreen',
+  FeedItem: 'vorla.FeedItem',
+  SearchTabScreen: 'vorla.SearchTabScreen',
+  AddPostTabScreen: 'vorla.AddPostTabScreen',
+  SharePost: 'vorla.SharePost',
+  NotificationsTabScreen: 'vorla.NotificationsTabScreen',
+  ProfileTabScreen: 'vorla.ProfileTabScreen',
+  SettingsProfileScreen: 'vorla.SettingsProfileScreen',
+  UpdateProfileScreen: 'vorla.UpdateProfileScreen',
+  UpdateProfilePhoto: 'vorla.UpdateProfilePhoto',
+  GroupDetail: 'vorla.GroupDetail',
+  FriendProfileScreen: 'vorla.FriendProfileScreen',
+  NoActiveTabScreen: 'vorla.NoActiveTabScreen',
+  NoActiveStackScreen: 'vorla.NoActiveStackScreen',
+  ApproveComment: 'vorla.ApproveComment',
+  MiddleTabScreen: 'vorla.MiddleTabScreen',
+  TabBasedScreen: 'vorla.TabBasedScreen',
+  CustomTopBar: 'vorla.CustomTopBar',
+  ReactionsList: 'vorla.ReactionsList',
+} as const;
+
+export type ScreenId = (typeof ScreenIds)[keyof typeof ScreenIds];

@@ -1,0 +1,30 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { buildInitialState } from '../src/app/initialState';
+import { reducers, type RootState } from '../src/app/reducers';
+
+export type StateOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+/** A store of the real reducers (with the immutability check on), starting from the initial state plus overrides. */
+export function makeTestStore(overrides: StateOverrides = {}) {
+  const base = buildInitialState();
+  const preloaded = { ...base } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(overrides)) {
+    preloaded[key] = { ...(base as Record<string, object>)[key], ...value };
+  }
+  return configureStore({ reducer: reducers, preloadedState: preloaded as RootState });
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;
+
+export function renderWithStore(
+  ui: ReactElement,
+  { state, store, ...options }: { state?: StateOverrides; store?: TestStore } & RenderOptions = {},
+) {
+  const testStore = store ?? makeTestStore(state);
+  const utils = render(<Provider store={testStore}>{ui}</Provider>, options);
+  return { ...utils, store: testStore };
+}
