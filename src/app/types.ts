@@ -1,3 +1,5 @@
+import type { UserStatus } from '../api/records';
+
 export enum AppActionType {
   TabIndexChanged = '@@app/TAB_INDEX_CHANGED',
   UserStatusUpdated = '@@app/USER_STATUS_UPDATED',
@@ -20,16 +22,7 @@ export enum EnumTabsIndex {
   PROFILE = 4,
 }
 
-export type AccountType = 'PELWIGGER' | 'BIG_PELWIGGER';
-
-/** The status answer of the back end, stored as received. */
-export interface UserStatus {
-  offline?: boolean;
-  type?: AccountType | string;
-  email?: string;
-  caregiverEmail?: string;
-  [field: string]: unknown;
-}
+export type { AccountType, UserStatus } from '../api/records';
 
 export interface AppState {
   currentTabIndex: number;

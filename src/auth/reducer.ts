@@ -1,7 +1,5 @@
+import { FeedActionType } from '../feed/types';
 import { AuthAction, AuthState, AuthTypes, ReAuthData, ReAuthTimer } from './types';
-
-// A feed page arrived: the re-authorisation card goes back to idle.
-const FEED_LIST_UPDATED = '@@feed/FEED_LIST_UPDATED';
 
 export const initialState: AuthState = {
   access_token: '',
@@ -49,7 +47,8 @@ export function AuthReducer(
   state: AuthState = initialState,
   incoming: { type: string; payload?: unknown },
 ): AuthState {
-  if (incoming.type === FEED_LIST_UPDATED) {
+  // A feed page arrived: the re-authorisation card goes back to idle.
+  if (incoming.type === FeedActionType.FeedListUpdated) {
     return { ...state, reAuthData: { ...state.reAuthData, sendEmailStatus: 0 } };
   }
   const action = incoming as AuthAction;
