@@ -1,0 +1,46 @@
+import React, { useEffect, useRef } from 'react';
+import { ActionSheetIOS, Platform } from 'react-native';
+import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import type { ActionSheetCallback, ActionSheetOptions } from './types';
+
+export type { ActionSheetCallback, ActionSheetOptions } from './types';
+
+let host: ActionSheetProviderRef | null = null;
+
+/**
+ * Mounted once near the app root; the sheets show through it. `useCustomActionSheet` draws the
+ * library's own sheet on every platform (the browser and Android always use it).
+ */
+export function ActionSheetHost({
+  children,
+  useCustomActionSheet = false,
+}: {
+  children: React.ReactNode;
+  useCustomActionSheet?: boolean;
+}) {
+  const ref = useRef<ActionSheetProviderRef>(null);
+  useEffect(() => {
+    host = ref.current;
+    return () => {
+      if (host === ref.current) host = null;
+    };
+  }, []);
+  return (
+    <ActionSheetProvider ref={ref} useCustomActionSheet={useCustomActionSheet}>
+      <>{children}</>
+    </ActionSheetProvider>
+  );
+}
+
+export function showActionSheetWithOptions(options: ActionSheetOptions, callback: ActionSheetCallback): void {
+  if (host) {
+    host.showActionSheetWithOptions(options, callback);
+    return;
+  }
+  // Without a host only the iOS system sheet can be shown.
+  if (Platform.OS === 'ios') {
+    ActionSheetIOS.showActionSheetWithOptions(options, (index) => callback(index));
+    return;
+  }
+  console.warn('showActionSheetWithOptions: no ActionSheetHost is mounted');
+}

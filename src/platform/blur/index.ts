@@ -1,0 +1,2 @@
+export { BlurView } from 'expo-blur';
+export type { BlurViewProps } from 'expo-blur';
