@@ -71,7 +71,8 @@ export interface UploadFailure {
 
 /** A failure message the back end sends with a refused sign-up. */
 export interface ErrorRecord {
-  message: string;
+  message?: string;
+  status?: number;
   [key: string]: unknown;
 }
 
