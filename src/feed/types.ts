@@ -1,3 +1,4 @@
+import type { FeedEntryData } from '../api/records';
 import type { ItemTypes } from '../app/constants';
 
 export enum FeedActionType {
@@ -23,25 +24,10 @@ export enum FeedActionType {
   ToggleProgressBarFlag = '@@feed/TOGGLE_PROGRESS_BAR_FLAG',
 }
 
-export type ReactionKind = 'WINK' | 'LOVE' | 'WOW';
-
-/** The fields of a feed entry's data that the feed reads or changes. */
-export interface FeedItemData {
-  _id: string;
-  author?: string;
-  authorDisplayName?: string;
-  authorProfilePictureUrl?: string;
-  commentCount?: number;
-  reactionCount?: number;
-  myReaction?: string;
-  isVideoBeingChecked?: boolean;
-  groups?: { _id?: string; id?: string; title?: string }[];
-  [key: string]: unknown;
-}
-
+/** One entry of a feed list; the cards the app adds itself ("WELCOME", "EMPTY_LIST") carry no data. */
 export interface FeedEntry {
-  itemType: ItemTypes | string;
-  data?: FeedItemData;
+  itemType: ItemTypes;
+  data?: FeedEntryData;
 }
 
 export interface FeedState {
@@ -66,3 +52,49 @@ export interface FeedState {
   lastUploadedPicturePath: string;
   deletingPost: boolean;
 }
+
+/** Our own bookkeeping types beside the twenty above: a failed page load and a failed deletion. */
+export enum FeedFailureType {
+  FeedLoadFailed = '@@feed/FEED_LOAD_FAILED',
+  DeletePostFailed = '@@feed/DELETE_POST_FAILED',
+}
+
+export interface ReactionPayload {
+  reactionType: string;
+  targetId: string;
+  authorProfilePictureUrl?: string;
+  authorDisplayName?: string;
+  diffCounter: number;
+}
+
+export type FeedAction =
+  | { type: FeedActionType.UpdatingFeed; payload: { shouldShowLoader: boolean } }
+  | {
+      type: FeedActionType.FeedListUpdated;
+      payload: {
+        items: FeedEntry[];
+        timestamp: number | string;
+        nextPagination?: string | number | null;
+        reset: boolean;
+      };
+    }
+  | { type: FeedActionType.FeedPendingListUpdated; payload: { pendingItems: FeedEntry[] } }
+  | { type: FeedActionType.RemovePendingVideo; payload: { videoId: string } }
+  | { type: FeedActionType.UpdateNewUserFlag; payload: { iAmANewUser: boolean } }
+  | { type: FeedActionType.ReactionCreated; payload: ReactionPayload }
+  | { type: FeedActionType.ReactionUpdated; payload: ReactionPayload }
+  | { type: FeedActionType.ReactionDeleted; payload: { targetId: string } }
+  | { type: FeedActionType.StartRequestPicture }
+  | { type: FeedActionType.PictureReceived; payload: { item?: FeedEntry } }
+  | { type: FeedActionType.GetPostError }
+  | { type: FeedActionType.StartDeletingPost }
+  | { type: FeedActionType.PostRemoved; payload: { postId: string } }
+  | { type: FeedActionType.UpdateReactionOverlay; payload: { postId: string } }
+  | { type: FeedActionType.TopBorderVideoDidEnter; payload: { postId: string } }
+  | { type: FeedActionType.TopBorderVideoDidLeave; payload: { postId: string } }
+  | { type: FeedActionType.BottomBorderVideoDidEnter; payload: { postId: string } }
+  | { type: FeedActionType.BottomBorderVideoDidLeave; payload: { postId: string } }
+  | { type: FeedActionType.UpdateAutoplayVideos; payload: { autoplayVideos: boolean } }
+  | { type: FeedActionType.ToggleProgressBarFlag; payload: { newValue: boolean } }
+  | { type: FeedFailureType.FeedLoadFailed; payload: { reset: boolean } }
+  | { type: FeedFailureType.DeletePostFailed };

@@ -1,30 +1,30 @@
+import type { ReactionRecord, ReactionsPage } from '../api/records';
+
 export enum ReactionTypes {
   REACTION_LIST = '@@reaction/REACTION_LIST',
   REACTION_START_LOADING = '@@reaction/REACTION_START_LOADING',
   CLEAR_DATA = '@@reaction/CLEAR_DATA',
 }
 
-export interface ReactionItem {
-  _id: string | number;
-  author: string;
-  authorDisplayName?: string;
-  authorProfilePictureUrl?: string;
-  pictureUrl?: string;
-  videoThumbnailUrl?: string;
-  reactionType: string;
-  targetId: string;
-  targetType?: string;
-  targetAuthor?: string;
-  targetDeleted?: boolean;
-  createdAt?: string;
-  updatedAt?: string;
-  isRead?: boolean;
-}
+export type { ReactionRecord, ReactionsPage } from '../api/records';
 
 export interface ReactionState {
-  reactions: ReactionItem[];
+  reactions: ReactionRecord[];
   reactionsCount: number;
   targetId: string;
   reactionsLoading: boolean;
   nextPagination?: string;
 }
+
+export type ReactionAction =
+  | {
+      type: ReactionTypes.REACTION_LIST;
+      payload: {
+        targetId: string;
+        reactions: ReactionsPage['reactions'];
+        reactionsCount: number;
+        nextPagination?: string;
+      };
+    }
+  | { type: ReactionTypes.REACTION_START_LOADING }
+  | { type: ReactionTypes.CLEAR_DATA };
