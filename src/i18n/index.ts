@@ -1,0 +1,3 @@
+export { englishStrings, type TranslationKey } from './en';
+export { spanishStrings } from './es';
+export { Localizer } from './Localizer';

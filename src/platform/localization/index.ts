@@ -1,0 +1,49 @@
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+
+import type { Translator, TranslatorOptions } from './types';
+
+export type { TranslationTable, TranslationValues, Translator, TranslatorOptions } from './types';
+
+const DEFAULT_LOCALE = 'en';
+
+/** The device's first preferred locale as a language tag ("es-MX"), or "en" when it gives none. */
+export function getDeviceLocale(): string {
+  try {
+    const [first] = getLocales();
+    return first?.languageTag || first?.languageCode || DEFAULT_LOCALE;
+  } catch {
+    return DEFAULT_LOCALE;
+  }
+}
+
+export function createTranslator({
+  tables,
+  locale,
+  fallbackLocale,
+}: TranslatorOptions): Translator {
+  const engine = createInstance();
+  void engine.init({
+    resources: Object.fromEntries(
+      Object.entries(tables).map(([code, table]) => [code, { translation: table }]),
+    ),
+    lng: locale,
+    fallbackLng: fallbackLocale,
+    initAsync: false,
+    // Keys are flat and may hold any character: no nesting, no namespaces in keys.
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    // Texts go to native text views, never into HTML; escaping would show "&amp;" to the user.
+    interpolation: { escapeValue: false },
+  });
+  return {
+    t: (key, values) => engine.t(key, values as Record<string, unknown> | undefined) as string,
+    get locale() {
+      return engine.language;
+    },
+    changeLocale(next) {
+      void engine.changeLanguage(next);
+    },
+  };
+}
