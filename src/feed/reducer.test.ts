@@ -1,7 +1,5 @@
 import type { Action } from '@reduxjs/toolkit';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
-
 import { VorlaApi } from '../api/VorlaApi';
 import { ItemTypes } from '../app/constants';
 import { pictureEntry, videoEntry } from '../../test/factories/feed';
@@ -29,6 +27,8 @@ import {
 } from './actions';
 import { FeedReducer, initialState } from './reducer';
 import { FeedActionType, type FeedEntry, type FeedState } from './types';
+
+jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
