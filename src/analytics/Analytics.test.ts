@@ -2,7 +2,7 @@ import { recordAnalytics, useRecordedAnalytics } from '../../test/fakes/analytic
 import type { UserLink } from '../api/records';
 import { log } from '../utils/log';
 
-import { Analytics } from './Analytics';
+import { Analytics, initMixpanel } from './Analytics';
 import type { EventRecord } from './events';
 
 const { events, props } = Analytics;
@@ -760,7 +760,7 @@ describe('starting product analytics', () => {
 
   it('uses the development settings of this build', () => {
     const recorded = recordAnalytics();
-    Analytics.initMixpanel();
+    initMixpanel();
     expect(recorded.inits).toEqual([
       { token: 'be7d788e0864947ab1ca78a7f74dcfa2', serverUrl: 'http://127.0.0.1:4000' },
     ]);

@@ -174,3 +174,6 @@ export class Analytics {
   static readonly getGenericErrorEventPropsKeys = builders.getGenericErrorEventPropsKeys;
   static readonly getGenericErrorEventPropsValues = builders.getGenericErrorEventPropsValues;
 }
+
+/** Start-up calls this before the screens are registered. */
+export const initMixpanel = (): void => Analytics.initMixpanel();

@@ -1,9 +1,9 @@
 import type { UserLink } from '../api/records';
 import { dayjs } from '../platform/dateTime';
+import { targetTypeAbbrevToString } from '../utils/targetTypes';
 
 import { events, type EventRecord } from './events';
 import { props, type PropName } from './props';
-import { targetKindWord } from './targetKindWord';
 
 // Each keys builder gives the property names of one kind of event; its values builder gives the
 // values in the same order. Callers pass both lists to `trackSuccess`.
@@ -192,7 +192,7 @@ export const getLinkPostedEventPropsValues = (
   return [
     list.length,
     containerType,
-    list.map((link) => targetKindWord(link.targetType)),
+    list.map((link) => targetTypeAbbrevToString(link.targetType)),
     list.map((link) => link.targetId),
     list.map((link) => link.linkType),
   ];
@@ -209,8 +209,8 @@ export const getLinkClickedEventPropsKeys = (): PropName[] => [
 export const getLinkClickedEventPropsValues = (link: UserLink): Value[] => [
   link.author,
   link.containerId,
-  targetKindWord(link.containerType),
-  targetKindWord(link.targetType),
+  targetTypeAbbrevToString(link.containerType),
+  targetTypeAbbrevToString(link.targetType),
   link.targetId,
   link.linkType,
 ];

@@ -1,4 +1,4 @@
-export { Analytics } from './Analytics';
+export { Analytics, initMixpanel } from './Analytics';
 export * from './builders';
 export { categories, events, type EventRecord, type Events } from './events';
 export {

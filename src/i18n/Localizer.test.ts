@@ -121,6 +121,7 @@ describe('choosing the language', () => {
       for (const key of ENGLISH_ONLY) expect(localizer.t(key)).toBe(englishStrings[key]);
       expect(localizer.t('youHave')).toBe('You have');
       expect(localizer.t('commentsUpper')).toBe('COMENTARIOS');
+    expect(localizer.get('commentsUpper')).toBe('COMENTARIOS');
     },
   );
 

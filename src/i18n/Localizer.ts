@@ -20,6 +20,10 @@ export const Localizer = {
   t(key: TranslationKey | (string & {}), values?: TranslationValues): string {
     return translator.t(key, values);
   },
+  /** The same lookup as `t`, for callers that use this name. */
+  get(key: TranslationKey | (string & {}), values?: TranslationValues): string {
+    return translator.t(key, values);
+  },
   get locale(): string {
     return translator.locale;
   },
