@@ -1,0 +1,23 @@
+import { Keyboard } from 'react-native';
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+
+import type { KeyboardAwareScrollProps, KeyboardFacility } from './types';
+
+let toolbarEnabled = false;
+
+export const keyboard: KeyboardFacility = {
+  KeyboardAwareScrollView: KeyboardAwareScrollView as KeyboardFacility['KeyboardAwareScrollView'],
+  KeyboardProvider: KeyboardProvider as KeyboardFacility['KeyboardProvider'],
+  dismissKeyboard: () => Keyboard.dismiss(),
+  setKeyboardToolbarEnabled: (enabled) => {
+    toolbarEnabled = enabled;
+  },
+};
+
+export function isKeyboardToolbarEnabled(): boolean {
+  return toolbarEnabled;
+}
+
+export const { dismissKeyboard, setKeyboardToolbarEnabled } = keyboard;
+export { KeyboardAwareScrollView, KeyboardProvider };
+export type { KeyboardAwareScrollProps, KeyboardFacility };
