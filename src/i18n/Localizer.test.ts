@@ -39,6 +39,59 @@ const ENGLISH_ONLY: TranslationKey[] = [
   'pendingFriendRequests',
 ];
 
+// Every key the app looks up, by feature.
+const ALL_KEYS = (
+  'joinButton privacy privacyPolicy termsOfService termsOfUse faq userNamePlaceholder ' +
+  'passwordPlaceholder signIn forgotPassword enterUserNameToReset loginError forgotPasswordSuccess ' +
+  'forgotPasswordError whyReAuth okay accountNoActive oops caregiverPlaceholder ' +
+  'caregiverMailExplanation caregiverMailExplanation_BIG_PELWIGGER later noPostUntilActive ' +
+  'noCommentUntilActive noReactionUntilActive noFriendUntilActive noPostUntilActive_BIG_PELWIGGER ' +
+  'noCommentUntilActive_BIG_PELWIGGER noReactionUntilActive_BIG_PELWIGGER ' +
+  'noFriendUntilActive_BIG_PELWIGGER bigPelwiggerPlaceholder yourparent whoIs myFather myMother ' +
+  'legalGuardian submit updateEmailError updateEmailErrorTaken registerCaregiverError nothingHereFeed ' +
+  'welcome welcomeTitle welcomeText heyThere goAddPicture goAddPicture2 wantFriendsToFind1 ' +
+  'wantFriendsToFind2 editProfile joinGroups peopleYouMayKnowUpper noFriendsSuggestion yourComment ' +
+  'wasApprovedBy goodJob members reAuthTitle reAuthBody daysUpper remindThem sendingEmail ' +
+  'emailSentMessage errorResendAuthEmail pushAlertTitle pushAlertMessage pushAlertOkButton ' +
+  'pushAlertDenyButton errorGetFeed errorGetFeedItem comments ago moderating videoError sendAReaction ' +
+  'Reactions reactionsUpper reactedWithA leaveANiceComment writeSomething commentsUpper postRemoved ' +
+  'errorCreateReaction errorDeleteReaction fetchReactionsError fetchCommentsError createCommentError ' +
+  'approveCommentError denyCommentError deletePostQuestion reportQuestion1 reportQuestion2 ' +
+  'whatsWrongWithPicture report delete itsOffensive meanAndBullying other cancel yes no deletingPost ' +
+  'pictureReported videoReported pictureRemoved videoRemoved errorDeletePicture errorDeleteVideo ' +
+  'errorReportPicture sharePost postDescriptionPlaceholder sharePostWith allFriends selectedGroup ' +
+  'noGroups noGroupsFound lostDrawingWarning lostDrawingWarning2 discardDrawingWarning ' +
+  'discardVideoWarning keep clear retry discard post saveToCameraRoll pictureSaved videoSaved ' +
+  'cropBeforeDrawing errorSavingDraw cropPictureError fileTypeQuestion picture video selectVideo ' +
+  'recordVideoHelp cameraPermissionMissing cameraPermissionMissingLastWord permissionCameraTitle ' +
+  'permissionCameraBody errorRecordingVideo errorTakingPicture saveToCameraRollError openPickerError ' +
+  'getVideoFromPickerError postImageFail uploadS3Fail updateProfilePictureError friendsUpper ' +
+  'mentionsUpper leftAComment isNowFriend sentYouFriendRequest youRejectedFriendRequest ' +
+  'youRejectedAFriendRequestFrom userRejectedYourFriendRequest friendRequestSent reactedToYourPost ' +
+  'mentionedYouInA youHave pendingComments pendingFriendRequests noReactions noComments ' +
+  'approveCommentQuestion deny allow inviteFriends shareLink shareTitle inviteFriendsError ' +
+  'pushPermissionNotGranted handlePushNotificationError errorNotifyGetFriends errorNotifyAcceptFriend ' +
+  'errorNotifyRejectFriend errorNotifyGetComments errorNotifyGetReactions errorNotifyGetMentions ' +
+  'chooseUsername usernameCaption usernameCaptionError usernameFormatError passwordCaption ' +
+  'emptyPasswordError formatPasswordError passwordLengthError passwordMatchError ' +
+  'registerUsernamePlaceholder registerPasswordPlaceholder repeatPassword enterName confirm ' +
+  'parentEmailTitle parentEmail emailPlaceholder nameError parentEmailCaption emailCaption ' +
+  'parentEmailError emailTakenError birthday next errorUserNameAvailability errorRegisterUser posts ' +
+  'friends groups addFriend requestPending befriendUserToSeePosts unfriend unfriend_question decline ' +
+  'accept noFriendsAdded noGroupsAdded createFirstPost tooManyFriendRequestsError invalidInput ' +
+  'errorProfileGetYourDetails errorProfileGetDetails errorProfileGetFriends errorProfileGetGroups ' +
+  'errorProfileGetPosts errorProfileUpdateProfile errorProfileFriendRequest errorProfileUnFriendRequest ' +
+  'createdBy authorUp myProfileUpper informationUpper preferencesUpper edit firstName lastName settings ' +
+  'oopsInvalidName pleaseEnterFirstName pleaseEnterLastName keepOriginalImages receiveNotifications ' +
+  'showAllGroupPosts autoplayVideos signOut betaFeatures betaFeaturesUpper readAsyncStorageError ' +
+  'saveAsyncStorageError searchVorla noFriendsSearch noGroupsSearch suggestedGroupsUpper ' +
+  'noGroupsSuggestion explore featured topPosts leave leaveQuestionPart1 leaveQuestionPart2 ' +
+  'errorSearchGroups errorSearchUsers errorSearchFriendsSuggestion errorSearchGroupsSuggestion ' +
+  'errorGetFeaturedPosts joinGroupError fetchGroupError fetchGroupPostsError leaveGroupError ' +
+  'genericError noInternetMessage errorDeviceStorage done introducingMentionsHeading ' +
+  'introducingMentionsParagraph introducingMentionsDescription unlockFeature'
+).split(' ');
+
 const englishKeys = Object.keys(englishStrings) as TranslationKey[];
 const spanishKeys = englishKeys.filter((key) => !ENGLISH_ONLY.includes(key));
 
@@ -49,6 +102,11 @@ describe('the tables', () => {
     expect(englishKeys).toHaveLength(277);
     expect(Object.keys(spanishStrings).sort()).toEqual([...spanishKeys].sort());
     expect(spanishKeys).toHaveLength(261);
+  });
+
+  it('hold every key the app looks up', () => {
+    expect(ALL_KEYS).toHaveLength(277);
+    expect([...englishKeys].sort()).toEqual([...ALL_KEYS].sort());
   });
 
   it('have a text for every key in both languages', () => {
@@ -121,7 +179,7 @@ describe('choosing the language', () => {
       for (const key of ENGLISH_ONLY) expect(localizer.t(key)).toBe(englishStrings[key]);
       expect(localizer.t('youHave')).toBe('You have');
       expect(localizer.t('commentsUpper')).toBe('COMENTARIOS');
-    expect(localizer.get('commentsUpper')).toBe('COMENTARIOS');
+      expect(localizer.get('commentsUpper')).toBe('COMENTARIOS');
     },
   );
 
@@ -173,6 +231,13 @@ describe('placeholders', () => {
   it('fills values as they are, without HTML escaping', () => {
     expect(device('en').t('befriendUserToSeePosts', { displayName: "O'Brien & <Co>" })).toBe(
       "Befriend O'Brien & <Co> to see these pictures and videos",
+    );
+  });
+
+  it('never expands lookups or placeholders hidden in a value', () => {
+    const name = '$t(loginError) {{displayName}}';
+    expect(device('en').t('befriendUserToSeePosts', { displayName: name })).toBe(
+      `Befriend ${name} to see these pictures and videos`,
     );
   });
 
