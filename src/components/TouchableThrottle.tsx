@@ -6,6 +6,7 @@ import {
   type TouchableHighlightProps,
   type TouchableOpacityProps,
 } from 'react-native';
+import { throttle } from '../utils/utils';
 
 export type TouchableThrottleProps = Omit<TouchableOpacityProps & TouchableHighlightProps, 'onPress'> & {
   /** "Opacity" dims the content while pressed; anything else shows a highlight underlay. */
@@ -14,19 +15,6 @@ export type TouchableThrottleProps = Omit<TouchableOpacityProps & TouchableHighl
   onPress?: (event: GestureResponderEvent) => void;
   children?: React.ReactNode;
 };
-
-// Leading edge: the first call runs at once, calls inside the wait are dropped.
-function leadingThrottle<A extends unknown[]>(fn: (...args: A) => void, wait: number): (...args: A) => void {
-  let blocked = false;
-  return (...args: A) => {
-    if (blocked) return;
-    blocked = true;
-    setTimeout(() => {
-      blocked = false;
-    }, wait);
-    fn(...args);
-  };
-}
 
 /**
  * A touchable whose press runs at most once per `throttleTime`. The guard is rebuilt, open,
@@ -39,7 +27,7 @@ export function TouchableThrottle({
   children,
   ...touchableProps
 }: TouchableThrottleProps) {
-  const guardedPress = leadingThrottle((event: GestureResponderEvent) => {
+  const guardedPress = throttle((event: GestureResponderEvent) => {
     onPress?.(event);
   }, throttleTime);
 

@@ -20,9 +20,10 @@ export function ActionSheetHost({
 }) {
   const ref = useRef<ActionSheetProviderRef>(null);
   useEffect(() => {
-    host = ref.current;
+    const mounted = ref.current;
+    host = mounted;
     return () => {
-      if (host === ref.current) host = null;
+      if (host === mounted) host = null;
     };
   }, []);
   return (

@@ -1,0 +1,45 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+export interface SwiperProps {
+  elementWidth: number;
+  /** 1 for the first page. */
+  stepIndex: number;
+  children?: React.ReactNode;
+}
+
+/** A pager moved only by its step number; it has no gestures. */
+export function Swiper({ elementWidth, stepIndex, children }: SwiperProps) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const shownStep = useRef(stepIndex);
+
+  useEffect(() => {
+    if (shownStep.current === stepIndex) return;
+    shownStep.current = stepIndex;
+    Animated.timing(offset, {
+      toValue: -elementWidth * (stepIndex - 1),
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [stepIndex, elementWidth, offset]);
+
+  const pages = React.Children.toArray(children);
+  return (
+    <Animated.View
+      testID="swiper-row"
+      style={[styles.row, { width: elementWidth * pages.length, transform: [{ translateX: offset }] }]}
+    >
+      {pages.map((page, index) => (
+        <View key={index} style={{ width: elementWidth }}>
+          {page}
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
+
+export default Swiper;
