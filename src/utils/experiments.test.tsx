@@ -16,9 +16,6 @@ import {
   getBetaVariant,
 } from './experiments';
 
-// The navigator is not part of what is tested here (and is still being built).
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
-
 function label(text: string) {
   return function renderLabel() {
     return <Text>{text}</Text>;
