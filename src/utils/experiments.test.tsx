@@ -34,14 +34,23 @@ describe('Variant', () => {
     expect(new Variant('betaA', content)).toMatchObject({ name: 'betaA', content });
   });
 
-  it.each([[[]], [['a', label('x'), 'extra']]])('fails at once with %p.length arguments', (args) => {
-    const make = Variant as unknown as new (...a: unknown[]) => Variant;
-    expect(() => new make(...args)).toThrow('Wrong number of arguments sent to Variant constructor');
-  });
+  it.each([[[]], [['a', label('x'), 'extra']]])(
+    'fails at once with %p.length arguments',
+    (args) => {
+      const make = Variant as unknown as new (...a: unknown[]) => Variant;
+      expect(() => new make(...args)).toThrow(
+        'Wrong number of arguments sent to Variant constructor',
+      );
+    },
+  );
 });
 
 describe('Experiment', () => {
-  const variants = [new Variant(label('standard')), new Variant('betaA', label('beta')), new Variant('other', label('other'))];
+  const variants = [
+    new Variant(label('standard')),
+    new Variant('betaA', label('beta')),
+    new Variant('other', label('other')),
+  ];
 
   it.each([
     ['betaA', 'beta'],
@@ -71,7 +80,9 @@ describe('Experiment', () => {
   it('fails to render without variants', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Stateless = createExperimentWithoutState(() => 'betaA');
-    expect(() => render(<Stateless variants={[]} />)).toThrow('All experiments require at least one variant');
+    expect(() => render(<Stateless variants={[]} />)).toThrow(
+      'All experiments require at least one variant',
+    );
   });
 });
 
@@ -94,7 +105,10 @@ describe('getBetaVariant', () => {
 });
 
 describe('VorlaExperiment', () => {
-  const twoDesigns = [new Variant(label('standard design')), new Variant(BetaExperimentGroup.A, label('beta design'))];
+  const twoDesigns = [
+    new Variant(label('standard design')),
+    new Variant(BetaExperimentGroup.A, label('beta design')),
+  ];
   const settings = [
     new Variant(label('nothing')),
     new Variant(BetaExperimentGroup.betaAllowed, label('beta switch')),

@@ -40,7 +40,8 @@ export class Experiment<S = unknown> extends React.Component<ExperimentProps<S>>
 
   chooseVariant(): Variant {
     const { variants, variantSelector, state } = this.props;
-    if (!variants || variants.length === 0) throw new Error('All experiments require at least one variant');
+    if (!variants || variants.length === 0)
+      throw new Error('All experiments require at least one variant');
     const name = variantSelector(state as S);
     if (typeof name === 'string') {
       const named = variants.find((variant) => variant.name !== undefined && variant.name === name);
@@ -60,7 +61,9 @@ export interface SelectedExperimentProps<S = unknown> {
   children?: ReactNode;
 }
 
-export function createExperiment<S>(selector: VariantSelector<S>): ComponentType<SelectedExperimentProps<S>> {
+export function createExperiment<S>(
+  selector: VariantSelector<S>,
+): ComponentType<SelectedExperimentProps<S>> {
   function SelectedExperiment({ variants, state, children }: SelectedExperimentProps<S>) {
     return (
       <Experiment<S> variants={variants} variantSelector={selector} state={state}>
@@ -77,7 +80,9 @@ export interface StatelessExperimentProps {
 }
 
 /** The selector decides from elsewhere (the login data); the experiment itself has no state. */
-export function createExperimentWithoutState(selector: () => string | null | undefined): ComponentType<StatelessExperimentProps> {
+export function createExperimentWithoutState(
+  selector: () => string | null | undefined,
+): ComponentType<StatelessExperimentProps> {
   function StatelessExperiment({ variants, children }: StatelessExperimentProps) {
     return (
       <Experiment<undefined> variants={variants} variantSelector={selector} state={undefined}>
@@ -112,7 +117,9 @@ export enum BetaExperimentGroup {
 }
 
 /** "betaA" for an account with `beta` that joined the programme, "allowBeta" for the flag alone. */
-export function getBetaVariant(inBetaProgram: boolean | null | undefined): BetaExperimentGroup | undefined {
+export function getBetaVariant(
+  inBetaProgram: boolean | null | undefined,
+): BetaExperimentGroup | undefined {
   if (!VorlaApi.loginData?.featuredFlags?.beta) return undefined;
   return inBetaProgram === true ? BetaExperimentGroup.A : BetaExperimentGroup.betaAllowed;
 }

@@ -22,10 +22,15 @@ function lastErrorProps(): Record<string, unknown> {
 }
 
 it('shows the long coral toast below the picture area and sends the "Error" event', () => {
-  handleGenericError('Sorry, we cannot load the reactions right now', 'reaction/actions', 'fetchReactions', {
-    ok: false,
-    status: 500,
-  });
+  handleGenericError(
+    'Sorry, we cannot load the reactions right now',
+    'reaction/actions',
+    'fetchReactions',
+    {
+      ok: false,
+      status: 500,
+    },
+  );
   expect(showToast).toHaveBeenCalledWith('Sorry, we cannot load the reactions right now', {
     position: Dimensions.get('window').width + 50,
     backgroundColor: '#ee5458',
@@ -62,7 +67,9 @@ describe('errors that cannot become JSON', () => {
     ['a BigInt', BigInt(12), '"12"_toString_12'],
     ['a record without a prototype', bare, '{}_toString_[object Object]'],
   ])('%s still gives a toast and a readable "Error String"', (_name, error, expected) => {
-    expect(() => handleGenericError('Something went wrong', 'App', 'VorlaApi.initialize()', error)).not.toThrow();
+    expect(() =>
+      handleGenericError('Something went wrong', 'App', 'VorlaApi.initialize()', error),
+    ).not.toThrow();
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(lastErrorProps()['Error String']).toBe(expected);
     expect(describeError(error)).toBe(expected);

@@ -51,7 +51,12 @@ export function describeError(error: unknown): string {
  * The one reporter of unexpected failures: a long coral toast with the message, and the
  * "Error" analytics event naming where it happened.
  */
-export function handleGenericError(message: string, fileName: string, method: string, error: unknown): void {
+export function handleGenericError(
+  message: string,
+  fileName: string,
+  method: string,
+  error: unknown,
+): void {
   showToast(message, {
     position: ERROR_TOAST_POSITION,
     backgroundColor: palette.coral,

@@ -50,7 +50,9 @@ it('answers the default when the storage fails', async () => {
 });
 
 it('defaults to false when no default is given', async () => {
-  expect(await retrieveBooleanWithDefault(LocalConfigKey.ShouldShowMentionFeatureIntroScreen)).toBe(false);
+  expect(await retrieveBooleanWithDefault(LocalConfigKey.ShouldShowMentionFeatureIntroScreen)).toBe(
+    false,
+  );
 });
 
 it('passes a failed write on to the caller', async () => {

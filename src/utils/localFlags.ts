@@ -16,7 +16,10 @@ export async function storeBoolean(key: LocalConfigKey, value: boolean): Promise
 }
 
 /** The stored flag, or the default when it is missing, unreadable or not a boolean. Never fails. */
-export async function retrieveBooleanWithDefault(key: LocalConfigKey, defaultValue = false): Promise<boolean> {
+export async function retrieveBooleanWithDefault(
+  key: LocalConfigKey,
+  defaultValue = false,
+): Promise<boolean> {
   try {
     const text = await storage.getItem(storageKey(key));
     if (text == null) return defaultValue;

@@ -2,7 +2,11 @@ import { getLinkPositions, splitLinkIntoConstituents, type LinkSegment } from '.
 import { validateUsername } from './validators';
 
 const AT = ['@'];
-const seg = (item: string, start: number, wasAMatch = false): LinkSegment => ({ item, start, wasAMatch });
+const seg = (item: string, start: number, wasAMatch = false): LinkSegment => ({
+  item,
+  start,
+  wasAMatch,
+});
 
 describe('getLinkPositions', () => {
   it.each([
@@ -10,7 +14,10 @@ describe('getLinkPositions', () => {
     ['no mention here', [seg('no mention here', 0)]],
     ['hi @anna!', [seg('hi ', 0), seg('@anna', 3, true), seg('!', 8)]],
     ['@anna', [seg('@anna', 0, true)]],
-    ['@ana @bo_b-2 ok', [seg('@ana', 0, true), seg(' ', 4), seg('@bo_b-2', 5, true), seg(' ok', 12)]],
+    [
+      '@ana @bo_b-2 ok',
+      [seg('@ana', 0, true), seg(' ', 4), seg('@bo_b-2', 5, true), seg(' ok', 12)],
+    ],
     ['mail anna@example.com', [seg('mail anna@example.com', 0)]],
     ['a lone @ here', [seg('a lone @ here', 0)]],
     ['@@anna', [seg('@', 0), seg('@anna', 1, true)]],
@@ -27,7 +34,10 @@ describe('getLinkPositions', () => {
   });
 
   it('stops a label at a character outside the Basic Multilingual Plane', () => {
-    expect(getLinkPositions('@anna\u{1F600}', AT)).toEqual([seg('@anna', 0, true), seg('\u{1F600}', 5)]);
+    expect(getLinkPositions('@anna\u{1F600}', AT)).toEqual([
+      seg('@anna', 0, true),
+      seg('\u{1F600}', 5),
+    ]);
   });
 
   it('recognises every trigger of the list', () => {

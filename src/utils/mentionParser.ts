@@ -26,7 +26,10 @@ const isLabelUnit = (unit: string): boolean => LABEL_UNIT.test(unit);
  * when at least one label character follows it and it does not stand inside a word, so an
  * e-mail address or a lone "@" stays plain.
  */
-export function getLinkPositions(text: string | null | undefined, triggers: readonly string[]): LinkSegment[] {
+export function getLinkPositions(
+  text: string | null | undefined,
+  triggers: readonly string[],
+): LinkSegment[] {
   const source = text ?? '';
   const segments: LinkSegment[] = [];
   let plainStart = 0;
@@ -37,7 +40,12 @@ export function getLinkPositions(text: string | null | undefined, triggers: read
       let end = index + 1;
       while (end < source.length && isLabelUnit(source[end])) end += 1;
       if (end > index + 1) {
-        if (index > plainStart) segments.push({ item: source.slice(plainStart, index), start: plainStart, wasAMatch: false });
+        if (index > plainStart)
+          segments.push({
+            item: source.slice(plainStart, index),
+            start: plainStart,
+            wasAMatch: false,
+          });
         segments.push({ item: source.slice(index, end), start: index, wasAMatch: true });
         plainStart = end;
         index = end;
@@ -46,7 +54,8 @@ export function getLinkPositions(text: string | null | undefined, triggers: read
     }
     index += 1;
   }
-  if (plainStart < source.length) segments.push({ item: source.slice(plainStart), start: plainStart, wasAMatch: false });
+  if (plainStart < source.length)
+    segments.push({ item: source.slice(plainStart), start: plainStart, wasAMatch: false });
   return segments;
 }
 

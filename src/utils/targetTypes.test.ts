@@ -1,4 +1,10 @@
-import { LinkType, StringToTargetType, TargetType, TargetTypeShort, targetTypeAbbrevToString } from './targetTypes';
+import {
+  LinkType,
+  StringToTargetType,
+  TargetType,
+  TargetTypeShort,
+  targetTypeAbbrevToString,
+} from './targetTypes';
 
 describe('StringToTargetType', () => {
   it.each([

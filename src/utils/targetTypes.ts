@@ -67,7 +67,8 @@ const FULL_KIND: Readonly<Record<string, TargetType>> = Object.freeze({
   '#': TargetType.Hashtag,
 });
 
-const hasOwn = (table: object, key: string): boolean => Object.prototype.hasOwnProperty.call(table, key);
+const hasOwn = (table: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(table, key);
 
 /** The lower-case word of a one-letter kind; nothing for any other value (full forms included). */
 export function targetTypeAbbrevToString(kind: string | null | undefined): string | undefined {

@@ -26,7 +26,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const link = (targetId: string, startPosition: number, endPosition: number, extra: Partial<UserLink> = {}): UserLink => ({
+const link = (
+  targetId: string,
+  startPosition: number,
+  endPosition: number,
+  extra: Partial<UserLink> = {},
+): UserLink => ({
   targetId,
   targetType: 'U',
   linkType: '@',
@@ -83,7 +88,10 @@ describe('the mentions switch', () => {
     [{}, 'plain'],
   ])('MentionsExperiment with %j shows %p', (flags, shown) => {
     signIn(flags);
-    const variants = [new Variant(() => <Text>plain</Text>), new Variant('linkUser', () => <Text>with links</Text>)];
+    const variants = [
+      new Variant(() => <Text>plain</Text>),
+      new Variant('linkUser', () => <Text>with links</Text>),
+    ];
     render(<MentionsExperiment variants={variants} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -101,16 +109,31 @@ describe('enrichTextWithLinks', () => {
 
   it.each([
     ['no links', 'hello there', [], ['plain:hello there']],
-    ['a link at the very start', '@anna hi', [link('anna', 0, 4)], ['plain:', 'link:anna', 'plain: hi']],
+    [
+      'a link at the very start',
+      '@anna hi',
+      [link('anna', 0, 4)],
+      ['plain:', 'link:anna', 'plain: hi'],
+    ],
     [
       'links listed out of order',
       'hi @a and @b!',
       [link('b', 10, 11), link('a', 3, 4)],
       ['plain:hi ', 'link:a', 'plain: and ', 'link:b', 'plain:!'],
     ],
-    ['a link at the very end', 'hi @anna', [link('anna', 3, 7)], ['plain:hi ', 'link:anna', 'plain:']],
+    [
+      'a link at the very end',
+      'hi @anna',
+      [link('anna', 3, 7)],
+      ['plain:hi ', 'link:anna', 'plain:'],
+    ],
     ['positions beyond the end', 'hi', [link('anna', 5, 9)], ['plain:hi', 'link:anna', 'plain:']],
-    ['an emoji before the link', '\u{1F600} @anna yes', [link('anna', 3, 7)], ['plain:\u{1F600} ', 'link:anna', 'plain: yes']],
+    [
+      'an emoji before the link',
+      '\u{1F600} @anna yes',
+      [link('anna', 3, 7)],
+      ['plain:\u{1F600} ', 'link:anna', 'plain: yes'],
+    ],
   ])('%s', (_name, text, links, expected) => {
     expect(pieceTexts(text, links)).toEqual(expected);
   });
@@ -119,7 +142,11 @@ describe('enrichTextWithLinks', () => {
     render(<Text testID="caption">{enrichTextWithLinks('hi @Anna', [link('anna', 3, 7)])}</Text>);
     expect(screen.getByText('@anna')).toBeTruthy();
     expect(screen.queryByText('@Anna')).toBeNull();
-    expect(screen.getByText('@anna')).toHaveStyle({ color: '#ee5458', fontFamily: 'Domus-Bold', fontSize: 18 });
+    expect(screen.getByText('@anna')).toHaveStyle({
+      color: '#ee5458',
+      fontFamily: 'Domus-Bold',
+      fontSize: 18,
+    });
   });
 
   it('reports the tap and then opens the mentioned user', () => {
@@ -128,7 +155,11 @@ describe('enrichTextWithLinks', () => {
     jest.spyOn(Analytics, 'trackLinkClicked').mockImplementation((l) => {
       calls.push(`event:${l.targetId}`);
     });
-    render(<Text>{enrichTextWithLinks('hi @anna', [received], (username) => calls.push(`open:${username}`))}</Text>);
+    render(
+      <Text>
+        {enrichTextWithLinks('hi @anna', [received], (username) => calls.push(`open:${username}`))}
+      </Text>,
+    );
     fireEvent.press(screen.getByText('@anna'));
     expect(calls).toEqual(['event:anna', 'open:anna']);
     expect(Analytics.trackLinkClicked).toHaveBeenCalledWith(received);
@@ -228,14 +259,17 @@ describe('loadLinkSuggestionsDebounced', () => {
     ]);
   });
 
-  it.each([[''], [undefined], [null]])('asks nothing and delivers nothing for %p', async (partial) => {
-    const requests = stubCompletion();
-    const outcome = watch(loadLinkSuggestionsDebounced(partial, {}));
-    jest.advanceTimersByTime(1000);
-    await flush();
-    expect(requests).toHaveLength(0);
-    expect(outcome.settled).toBe(false);
-  });
+  it.each([[''], [undefined], [null]])(
+    'asks nothing and delivers nothing for %p',
+    async (partial) => {
+      const requests = stubCompletion();
+      const outcome = watch(loadLinkSuggestionsDebounced(partial, {}));
+      jest.advanceTimersByTime(1000);
+      await flush();
+      expect(requests).toHaveLength(0);
+      expect(outcome.settled).toBe(false);
+    },
+  );
 
   it('never lets a late answer to an older prefix replace the newer one', async () => {
     const requests = stubCompletion();

@@ -11,8 +11,19 @@ import { LinkType, TargetTypeShort } from './targetTypes';
 import { debounce } from './utils';
 
 export type { UserLink } from '../api/records';
-export { getLinkPositions, splitLinkIntoConstituents, type LinkConstituents, type LinkSegment } from './mentionParser';
-export { LinkType, StringToTargetType, TargetType, TargetTypeShort, targetTypeAbbrevToString } from './targetTypes';
+export {
+  getLinkPositions,
+  splitLinkIntoConstituents,
+  type LinkConstituents,
+  type LinkSegment,
+} from './mentionParser';
+export {
+  LinkType,
+  StringToTargetType,
+  TargetType,
+  TargetTypeShort,
+  targetTypeAbbrevToString,
+} from './targetTypes';
 
 /** The character that starts a user link in a text. */
 export const userLinkTrigger = '@';
@@ -41,7 +52,9 @@ export function getUserLinksForText(text: string): UserLink[] {
 
 /** "linkUser" when the signed-in account carries the `linkUser` flag. */
 export function getMentionsVariant(): MentionsExperimentVariants | undefined {
-  return VorlaApi.loginData?.featuredFlags?.linkUser ? MentionsExperimentVariants.WithLinks : undefined;
+  return VorlaApi.loginData?.featuredFlags?.linkUser
+    ? MentionsExperimentVariants.WithLinks
+    : undefined;
 }
 
 /** Shows its "linkUser" variant while mentions are on, else its first. */

@@ -138,8 +138,21 @@ describe('measureNode', () => {
 
 describe('pinch maths', () => {
   it.each([
-    [[{ pageX: 0, pageY: 0 }, { pageX: 3, pageY: 4 }], 5],
-    [[{ pageX: 10, pageY: 10 }, { pageX: 4, pageY: 2 }, { pageX: 1000, pageY: 1000 }], 10],
+    [
+      [
+        { pageX: 0, pageY: 0 },
+        { pageX: 3, pageY: 4 },
+      ],
+      5,
+    ],
+    [
+      [
+        { pageX: 10, pageY: 10 },
+        { pageX: 4, pageY: 2 },
+        { pageX: 1000, pageY: 1000 },
+      ],
+      10,
+    ],
     [[{ pageX: 5, pageY: 5 }], 0],
     [[], 0],
     [undefined, 0],
@@ -184,18 +197,26 @@ describe('updateTokensInSettings', () => {
   afterEach(() => setItem.mockRestore());
 
   const stored = async () =>
-    Object.fromEntries(await storage.multiGet([constants.FCM_DEVICE_TOKEN, constants.PREV_FCM_DEVICE_TOKEN]));
+    Object.fromEntries(
+      await storage.multiGet([constants.FCM_DEVICE_TOKEN, constants.PREV_FCM_DEVICE_TOKEN]),
+    );
 
   it('moves the stored token to the previous slot and stores the new one', async () => {
     await updateTokensInSettings('token-3');
     await new Promise(setImmediate);
-    expect(await stored()).toEqual({ FCM_DEVICE_TOKEN: 'token-3', PREV_FCM_DEVICE_TOKEN: 'token-2' });
+    expect(await stored()).toEqual({
+      FCM_DEVICE_TOKEN: 'token-3',
+      PREV_FCM_DEVICE_TOKEN: 'token-2',
+    });
   });
 
   it('changes nothing when the token is already stored', async () => {
     await updateTokensInSettings('token-2');
     await new Promise(setImmediate);
-    expect(await stored()).toEqual({ FCM_DEVICE_TOKEN: 'token-2', PREV_FCM_DEVICE_TOKEN: 'token-1' });
+    expect(await stored()).toEqual({
+      FCM_DEVICE_TOKEN: 'token-2',
+      PREV_FCM_DEVICE_TOKEN: 'token-1',
+    });
   });
 
   it('stores an empty previous token on the first registration', async () => {
@@ -209,7 +230,9 @@ describe('updateTokensInSettings', () => {
 
   it('survives a failing write without reporting the tokens', async () => {
     const warn = jest.spyOn(log, 'warn');
-    setItem.mockRejectedValueOnce(new Error('disk full')).mockRejectedValueOnce(new Error('disk full'));
+    setItem
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockRejectedValueOnce(new Error('disk full'));
     await expect(updateTokensInSettings('secret-token')).resolves.toBeUndefined();
     await new Promise(setImmediate);
     expect(setItem).toHaveBeenCalledWith(constants.FCM_DEVICE_TOKEN, 'secret-token');

@@ -11,7 +11,11 @@ type AnyFunction<A extends unknown[]> = (...args: A) => unknown;
  * Trailing-edge delay: every call restarts the wait; when it runs out the function runs once,
  * with the context as receiver and the arguments of the last call.
  */
-export function debounce<A extends unknown[]>(func: AnyFunction<A>, wait: number, context?: unknown): (...args: A) => void {
+export function debounce<A extends unknown[]>(
+  func: AnyFunction<A>,
+  wait: number,
+  context?: unknown,
+): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastArgs: A;
   return (...args: A) => {
@@ -25,7 +29,11 @@ export function debounce<A extends unknown[]>(func: AnyFunction<A>, wait: number
 }
 
 /** Leading-edge guard: runs at once when open, then drops every call for the wait. */
-export function throttle<A extends unknown[]>(func: AnyFunction<A>, wait: number, context?: unknown): (...args: A) => void {
+export function throttle<A extends unknown[]>(
+  func: AnyFunction<A>,
+  wait: number,
+  context?: unknown,
+): (...args: A) => void {
   let blocked = false;
   return (...args: A) => {
     if (blocked) return;
@@ -37,7 +45,8 @@ export function throttle<A extends unknown[]>(func: AnyFunction<A>, wait: number
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
 
 /** Same value, or two records with the same own keys holding strictly equal values. */
 export function shallowEqual(first: unknown, second: unknown): boolean {
@@ -45,7 +54,9 @@ export function shallowEqual(first: unknown, second: unknown): boolean {
   if (!isRecord(first) || !isRecord(second)) return false;
   const firstKeys = Object.keys(first);
   if (firstKeys.length !== Object.keys(second).length) return false;
-  return firstKeys.every((key) => Object.prototype.hasOwnProperty.call(second, key) && first[key] === second[key]);
+  return firstKeys.every(
+    (key) => Object.prototype.hasOwnProperty.call(second, key) && first[key] === second[key],
+  );
 }
 
 // A sentence: the shortest run without line breaks ending in . ? or ! plus one blank, or at the end.
@@ -53,7 +64,10 @@ const SENTENCE = /.+?(?:[.?!]\s|$)/g;
 
 export function applySentenceCase(text: string): string {
   if (typeof text !== 'string') return text;
-  return text.replace(SENTENCE, (sentence) => sentence.charAt(0).toUpperCase() + sentence.slice(1).toLowerCase());
+  return text.replace(
+    SENTENCE,
+    (sentence) => sentence.charAt(0).toUpperCase() + sentence.slice(1).toLowerCase(),
+  );
 }
 
 export interface NodeFrame {
@@ -65,7 +79,16 @@ export interface NodeFrame {
 
 /** What `measureNode` needs of a view: the host view's own measurement. */
 export interface MeasurableNode {
-  measure(callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void): void;
+  measure(
+    callback: (
+      x: number,
+      y: number,
+      width: number,
+      height: number,
+      pageX: number,
+      pageY: number,
+    ) => void,
+  ): void;
 }
 
 /** The view's frame relative to its parent, in points. */
@@ -90,7 +113,9 @@ export interface TouchPoint {
 }
 
 /** Distance between the first two touches; 0 when either is missing. */
-export function getDistance(touches: readonly (TouchPoint | null | undefined)[] | null | undefined): number {
+export function getDistance(
+  touches: readonly (TouchPoint | null | undefined)[] | null | undefined,
+): number {
   const first = touches?.[0];
   const second = touches?.[1];
   if (!first || !second) return 0;
@@ -109,7 +134,10 @@ export async function updateTokensInSettings(newToken: string): Promise<void> {
   const current = (await storage.getItem(constants.FCM_DEVICE_TOKEN)) ?? '';
   if (newToken === current) return;
   storage.setItem(constants.PREV_FCM_DEVICE_TOKEN, current).catch((error: unknown) => {
-    log.warn('Could not store the previous push token', error instanceof Error ? error.message : '');
+    log.warn(
+      'Could not store the previous push token',
+      error instanceof Error ? error.message : '',
+    );
   });
   storage.setItem(constants.FCM_DEVICE_TOKEN, newToken).catch((error: unknown) => {
     log.warn('Could not store the push token', error instanceof Error ? error.message : '');
@@ -121,7 +149,10 @@ export interface NamedGroup {
   name?: string;
 }
 
-export function findGroupNameById(groups: readonly NamedGroup[] | null | undefined, id: string | null | undefined): string | undefined {
+export function findGroupNameById(
+  groups: readonly NamedGroup[] | null | undefined,
+  id: string | null | undefined,
+): string | undefined {
   if (!id || !groups || groups.length === 0) return undefined;
   return groups.find((group) => group._id === id)?.name;
 }

@@ -12,7 +12,8 @@ export const usernameValidChars = Object.freeze({
 // so that the bundler can expand the property escapes for engines that lack them. Each "unit"
 // is one BMP code point: the lookahead keeps surrogate pairs out, as 16-bit matching would.
 const USERNAME = /^(?:(?=[\u0000-\uFFFF])[\p{L}\p{M}0-9_-]){3,25}$/u;
-const NAME = /^(?:(?=[\u0000-\uFFFF])[\p{L}\p{M}_-]){1,50}(?: +(?:(?=[\u0000-\uFFFF])[\p{L}\p{M}_-]){1,50})*$/u;
+const NAME =
+  /^(?:(?=[\u0000-\uFFFF])[\p{L}\p{M}_-]){1,50}(?: +(?:(?=[\u0000-\uFFFF])[\p{L}\p{M}_-]){1,50})*$/u;
 const NAME_MAX_LENGTH = 50;
 const PASSWORD_HAS_LETTER_OR_DIGIT = /(?=[\u0000-\uFFFF])[\p{L}\p{M}0-9]/u;
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
