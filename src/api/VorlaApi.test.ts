@@ -13,7 +13,7 @@ jest.mock('../platform/connectivity', () => ({
   isConnected: jest.fn(async () => true),
   addConnectivityListener: jest.fn(() => () => undefined),
 }));
-jest.mock('../platform/navigation', () => ({ Navigation: { startSingleScreenApp: jest.fn() } }), { virtual: true });
+jest.mock('../platform/navigation', () => ({ Navigation: { startSingleScreenApp: jest.fn() } }));
 
 const BASE = 'http://127.0.0.1:4000';
 const fetchMock = jest.fn();
