@@ -1,4 +1,11 @@
-import { answer, makeJwt, makeLoginData, makeTokenResponse, sentRequest, type FakeResponse } from '../../test/factories/api';
+import {
+  answer,
+  makeJwt,
+  makeLoginData,
+  makeTokenResponse,
+  sentRequest,
+  type FakeResponse,
+} from '../../test/factories/api';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
 import { constants } from '../app/constants';
 import { isConnected } from '../platform/connectivity';
@@ -22,7 +29,9 @@ const startApp = Navigation.startSingleScreenApp as jest.Mock;
 
 type Handler = (req: ReturnType<typeof sentRequest>) => FakeResponse | Promise<FakeResponse>;
 function route(handler: Handler) {
-  fetchMock.mockImplementation(async (url: string, init?: RequestInit) => handler(sentRequest([url, init])));
+  fetchMock.mockImplementation(async (url: string, init?: RequestInit) =>
+    handler(sentRequest([url, init])),
+  );
 }
 const requests = () => fetchMock.mock.calls.map(sentRequest);
 const paths = () => requests().map((r) => r.path);
@@ -102,7 +111,10 @@ describe('expiry', () => {
     [49, true],
     [51, false],
   ])('a token with %i s left counts as expired: %s', (secondsLeft, expired) => {
-    const data = makeLoginData({ expires_in: 3600, created: Date.now() - (3600 - secondsLeft) * 1000 });
+    const data = makeLoginData({
+      expires_in: 3600,
+      created: Date.now() - (3600 - secondsLeft) * 1000,
+    });
     expect(VorlaApi.isExpired(data)).toBe(expired);
   });
 
@@ -115,7 +127,9 @@ describe('expiry', () => {
     [51, ['/newfeed/topPosts'], 'old-token'],
   ])('with %i s left a request sends %j', async (secondsLeft, expectedPaths, token) => {
     signInAs({ access_token: 'old-token', created: Date.now() - (3600 - secondsLeft) * 1000 });
-    route((req) => (req.path === '/oauth/token' ? refreshAnswer() : answer(200, { feed: { items: [] } })));
+    route((req) =>
+      req.path === '/oauth/token' ? refreshAnswer() : answer(200, { feed: { items: [] } }),
+    );
     await VorlaApi.getTopPosts();
     expect(paths()).toEqual(expectedPaths);
     expect(requests().at(-1)!.headers.Authorization).toBe(`Bearer ${token}`);
@@ -136,8 +150,17 @@ describe('token refresh', () => {
     grant.resolve(refreshAnswer());
     await flush();
 
-    expect(paths()).toEqual(['/oauth/token', '/users/user3/status', '/users/user2/status', '/users/user1/status']);
-    expect(requests().slice(1).map((r) => r.headers.Authorization)).toEqual(Array(3).fill(`Bearer ${NEW_TOKEN}`));
+    expect(paths()).toEqual([
+      '/oauth/token',
+      '/users/user3/status',
+      '/users/user2/status',
+      '/users/user1/status',
+    ]);
+    expect(
+      requests()
+        .slice(1)
+        .map((r) => r.headers.Authorization),
+    ).toEqual(Array(3).fill(`Bearer ${NEW_TOKEN}`));
     expect(calls.every((c) => c.done && c.error === undefined)).toBe(true);
     expect(VorlaApi.loginData?.featuredFlags).toEqual({ beta: true });
     expect(VorlaApi.isRefreshingToken).toBe(false);
@@ -261,7 +284,11 @@ describe('retries', () => {
     const call = settle(VorlaApi.getUserMissingProperties());
     await jest.advanceTimersByTimeAsync(1000);
     expect(call.value).toEqual({ missingProperties: ['email'] });
-    expect(paths()).toEqual(['/newuser/missingProperties', '/oauth/token', '/newuser/missingProperties']);
+    expect(paths()).toEqual([
+      '/newuser/missingProperties',
+      '/oauth/token',
+      '/newuser/missingProperties',
+    ]);
     expect(requests()[2].headers.Authorization).toBe(`Bearer ${NEW_TOKEN}`);
   });
 
@@ -312,8 +339,24 @@ describe('bodies', () => {
   it('adds the extra header only when both name and value are given', async () => {
     signInAs();
     route(() => answer(200, {}));
-    await VorlaApi.fetchRequestAuthenticated('/x', '', 'DELETE', false, 'application/json', 'username', 'ana');
-    await VorlaApi.fetchRequestAuthenticated('/x', '', 'DELETE', false, 'application/json', 'username', '');
+    await VorlaApi.fetchRequestAuthenticated(
+      '/x',
+      '',
+      'DELETE',
+      false,
+      'application/json',
+      'username',
+      'ana',
+    );
+    await VorlaApi.fetchRequestAuthenticated(
+      '/x',
+      '',
+      'DELETE',
+      false,
+      'application/json',
+      'username',
+      '',
+    );
     expect(requests().map((r) => r.headers.username)).toEqual(['ana', undefined]);
   });
 });
@@ -353,7 +396,9 @@ describe('login', () => {
 
     const grant = requests()[0];
     expect(grant.url).toBe(`${BASE}/oauth/token`);
-    expect(grant.body).toBe('username=ANA%20LOPEZ&password=p%26ss%3D1&device_id=123459&grant_type=password');
+    expect(grant.body).toBe(
+      'username=ANA%20LOPEZ&password=p%26ss%3D1&device_id=123459&grant_type=password',
+    );
     expect(grant.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
     expect(grant.headers.Authorization).toBe(`Basic ${constants.CLIENT_CREDENTIAL}`);
     expect(result).toEqual({ ...token, environment: 'dev' });
@@ -399,7 +444,10 @@ describe('login', () => {
 
   it('fails with NoConnectionError offline', async () => {
     connected.mockResolvedValue(false);
-    await expect(VorlaApi.login('ANA', 'x')).rejects.toMatchObject({ noConnection: true, message: 'No Internet' });
+    await expect(VorlaApi.login('ANA', 'x')).rejects.toMatchObject({
+      noConnection: true,
+      message: 'No Internet',
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
@@ -418,7 +466,11 @@ describe('initialize and stored login', () => {
     });
     await secureStorage.set('loginData', JSON.stringify(stored));
     await expect(VorlaApi.initialize()).resolves.toBe(true);
-    expect(VorlaApi.loginData).toMatchObject({ created: 1234, featuredFlags: { vidGroups: true }, environment: 'dev' });
+    expect(VorlaApi.loginData).toMatchObject({
+      created: 1234,
+      featuredFlags: { vidGroups: true },
+      environment: 'dev',
+    });
   });
 
   it.each([
@@ -448,23 +500,29 @@ describe('initialize and stored login', () => {
     [true, 'dev', false],
     [true, 'prod', true],
     [false, 'prod', false],
-  ])('in a build with IS_PRODUCTION %s a %s record answers %s and stays in memory', async (production, env, expected) => {
-    let isolated!: typeof VorlaApi;
-    let isolatedSecure!: typeof secureStorage;
-    jest.isolateModules(() => {
-      const actual = jest.requireActual('../app/constants');
-      jest.doMock('../app/constants', () => ({
-        ...actual,
-        constants: { ...actual.constants, IS_PRODUCTION: production },
-      }));
-      isolated = require('./VorlaApi').VorlaApi;
-      isolatedSecure = require('../platform/secureStorage').secureStorage;
-    });
-    await isolatedSecure.set('loginData', JSON.stringify(makeLoginData({ environment: env, username: 'kept' })));
-    await expect(isolated.initialize()).resolves.toBe(expected);
-    expect(isolated.loginData).toMatchObject({ username: 'kept', environment: env });
-    jest.dontMock('../app/constants');
-  });
+  ])(
+    'in a build with IS_PRODUCTION %s a %s record answers %s and stays in memory',
+    async (production, env, expected) => {
+      let isolated!: typeof VorlaApi;
+      let isolatedSecure!: typeof secureStorage;
+      jest.isolateModules(() => {
+        const actual = jest.requireActual('../app/constants');
+        jest.doMock('../app/constants', () => ({
+          ...actual,
+          constants: { ...actual.constants, IS_PRODUCTION: production },
+        }));
+        isolated = require('./VorlaApi').VorlaApi;
+        isolatedSecure = require('../platform/secureStorage').secureStorage;
+      });
+      await isolatedSecure.set(
+        'loginData',
+        JSON.stringify(makeLoginData({ environment: env, username: 'kept' })),
+      );
+      await expect(isolated.initialize()).resolves.toBe(expected);
+      expect(isolated.loginData).toMatchObject({ username: 'kept', environment: env });
+      jest.dontMock('../app/constants');
+    },
+  );
 
   it('reads the stored record as it is when nothing is in memory', async () => {
     const stored = makeLoginData({ username: 'from-store', access_token: 'stored-token' });
@@ -505,7 +563,12 @@ describe('sign-out', () => {
     await flush();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(startApp).toHaveBeenCalledWith({
-      screen: { screen: 'vorla.FirstScreen', title: 'Vorla', navigatorStyle: {}, navigatorButtons: {} },
+      screen: {
+        screen: 'vorla.FirstScreen',
+        title: 'Vorla',
+        navigatorStyle: {},
+        navigatorButtons: {},
+      },
       animationType: 'slide-down',
       appStyle: { orientation: 'portrait', disabledBackGesture: true },
     });
@@ -567,14 +630,19 @@ describe('diagnostics', () => {
     }
     const password = 'vorla-pass1';
     const first = makeTokenResponse({ refresh_token: 'first-refresh-secret' });
-    const second = makeTokenResponse({ access_token: NEW_TOKEN, refresh_token: 'second-refresh-secret' });
+    const second = makeTokenResponse({
+      access_token: NEW_TOKEN,
+      refresh_token: 'second-refresh-secret',
+    });
     let grants = 0;
     route((req) => {
-      if (req.path !== '/oauth/token') return answer(500, `failed for ${req.headers.Authorization}`);
+      if (req.path !== '/oauth/token')
+        return answer(500, `failed for ${req.headers.Authorization}`);
       grants += 1;
       if (grants === 1) return answer(200, first);
       // An unreadable answer quoting the secrets must not reach the log either.
-      if (grants === 2) return answer(200, `not json ${second.access_token} ${second.refresh_token}`);
+      if (grants === 2)
+        return answer(200, `not json ${second.access_token} ${second.refresh_token}`);
       return answer(200, second);
     });
 

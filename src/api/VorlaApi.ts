@@ -1,6 +1,11 @@
 // The app's only back-end client: login data, token grants, one refresh at a time, the
 // connectivity gate, retries, and every request the app makes.
-import { Analytics, events, getGenericErrorEventPropsKeys, getGenericErrorEventPropsValues } from '../analytics';
+import {
+  Analytics,
+  events,
+  getGenericErrorEventPropsKeys,
+  getGenericErrorEventPropsValues,
+} from '../analytics';
 import { constants } from '../app/constants';
 import { isConnected } from '../platform/connectivity';
 import { httpFetch, uploadFile } from '../platform/http';
@@ -111,7 +116,9 @@ export function isNonEmptyString(value: unknown): value is string {
 }
 
 /** The comment with the default locale when it names none. */
-export function validatedComment<T extends { locale?: string }>(comment: T): T & { locale: string } {
+export function validatedComment<T extends { locale?: string }>(
+  comment: T,
+): T & { locale: string } {
   return { ...comment, locale: comment.locale ? comment.locale : 'en_US' };
 }
 
@@ -141,7 +148,8 @@ const is2xx = (status: number): boolean => status >= 200 && status < 300;
 function failedStatus(failure: unknown): number | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;
   const candidate = failure as { status?: unknown; text?: unknown };
-  if (typeof candidate.status !== 'number' || typeof candidate.text !== 'function') return undefined;
+  if (typeof candidate.status !== 'number' || typeof candidate.text !== 'function')
+    return undefined;
   return is2xx(candidate.status) ? undefined : candidate.status;
 }
 
@@ -190,14 +198,21 @@ function bearerHeaders(accessToken: string, contentType: string): HeaderSet {
   };
 }
 
-function rememberSecrets(data: { access_token?: string; refresh_token?: string } | null | undefined): void {
+function rememberSecrets(
+  data: { access_token?: string; refresh_token?: string } | null | undefined,
+): void {
   if (!data) return;
   registerSecret(data.access_token);
   registerSecret(data.refresh_token);
 }
 
 /** Sends one request to the API base with the given headers; answers the response whatever its status. */
-export function anonymousFetch(path: string, body: string | undefined | null, method: string, headers: HeaderSet) {
+export function anonymousFetch(
+  path: string,
+  body: string | undefined | null,
+  method: string,
+  headers: HeaderSet,
+) {
   const init: RequestInit = { method, headers };
   if (body) init.body = body;
   return httpFetch(BASE_URL + path, init);
@@ -263,7 +278,10 @@ export class VorlaApi {
       expiration_date: answer.expiration_date ?? new Date(now + expiresIn * 1000).toISOString(),
       token_type: answer.token_type,
       created: answer.created ? answer.created : now,
-      featuredFlags: payload.featureFlags && typeof payload.featureFlags === 'object' ? payload.featureFlags : {},
+      featuredFlags:
+        payload.featureFlags && typeof payload.featureFlags === 'object'
+          ? payload.featureFlags
+          : {},
       environment: answer.environment ?? '',
     };
   }
@@ -515,7 +533,15 @@ export class VorlaApi {
   ): Promise<T> {
     await VorlaApi.passConnectivityGate();
     return VorlaApi.retryHttpMethod(path, () =>
-      VorlaApi.fetchRequestAuthenticated<T>(path, body, method, parseJson, contentType, extraHeaderName, extraHeaderValue),
+      VorlaApi.fetchRequestAuthenticated<T>(
+        path,
+        body,
+        method,
+        parseJson,
+        contentType,
+        extraHeaderName,
+        extraHeaderValue,
+      ),
     );
   }
 
@@ -550,7 +576,16 @@ export class VorlaApi {
     extraHeaderName = '',
     extraHeaderValue = '',
   ): Promise<T> {
-    return bearerTry<T>(BASE_URL, path, body, method, parseJson, contentType, extraHeaderName, extraHeaderValue);
+    return bearerTry<T>(
+      BASE_URL,
+      path,
+      body,
+      method,
+      parseJson,
+      contentType,
+      extraHeaderName,
+      extraHeaderValue,
+    );
   }
 
   static fetchRequestAuthenticated_Video<T = unknown>(
@@ -562,7 +597,16 @@ export class VorlaApi {
     extraHeaderName = '',
     extraHeaderValue = '',
   ): Promise<T> {
-    return bearerTry<T>(VIDEO_BASE_URL, path, body, method, parseJson, contentType, extraHeaderName, extraHeaderValue);
+    return bearerTry<T>(
+      VIDEO_BASE_URL,
+      path,
+      body,
+      method,
+      parseJson,
+      contentType,
+      extraHeaderName,
+      extraHeaderValue,
+    );
   }
 
   private static me(): string {
@@ -571,7 +615,11 @@ export class VorlaApi {
 
   // ------------------------------------------------------------ feed and posts
 
-  static getFeed(cursor = '', friendSuggestions = false, friendsOnly = false): Promise<FeedResponse> {
+  static getFeed(
+    cursor = '',
+    friendSuggestions = false,
+    friendsOnly = false,
+  ): Promise<FeedResponse> {
     let path = withCursor('/newfeed?limit=20&pictureSize=500&commentApproved=true', cursor);
     if (friendSuggestions) path += '&friendSuggestions=true';
     if (friendsOnly) path += '&friendsOnly=true';
@@ -595,12 +643,28 @@ export class VorlaApi {
     offset = 0,
   ): Promise<FeedResponse> {
     const path = withCursor(postsQuery(limit, offset, pictureSize), cursor);
-    return VorlaApi.retryHttpMethodAuthenticated<FeedResponse>(path, json({ authors: [username] }), 'POST', true);
+    return VorlaApi.retryHttpMethodAuthenticated<FeedResponse>(
+      path,
+      json({ authors: [username] }),
+      'POST',
+      true,
+    );
   }
 
-  static getGroupPosts(groupId: string, cursor = '', limit = 21, pictureSize = 250, offset = 0): Promise<FeedResponse> {
+  static getGroupPosts(
+    groupId: string,
+    cursor = '',
+    limit = 21,
+    pictureSize = 250,
+    offset = 0,
+  ): Promise<FeedResponse> {
     const path = withCursor(postsQuery(limit, offset, pictureSize), cursor);
-    return VorlaApi.retryHttpMethodAuthenticated<FeedResponse>(path, json({ groups: [groupId] }), 'POST', true);
+    return VorlaApi.retryHttpMethodAuthenticated<FeedResponse>(
+      path,
+      json({ groups: [groupId] }),
+      'POST',
+      true,
+    );
   }
 
   static getFeaturedPosts(): Promise<FeedResponse> {
@@ -613,7 +677,12 @@ export class VorlaApi {
   }
 
   static getTopPosts(): Promise<FeedResponse> {
-    return VorlaApi.retryHttpMethodAuthenticated<FeedResponse>('/newfeed/topPosts', '', 'GET', true);
+    return VorlaApi.retryHttpMethodAuthenticated<FeedResponse>(
+      '/newfeed/topPosts',
+      '',
+      'GET',
+      true,
+    );
   }
 
   static async deletePost(pictureId: string, username: string = VorlaApi.me()): Promise<Response> {
@@ -630,7 +699,12 @@ export class VorlaApi {
     );
   }
 
-  static report(targetId: string, targetType: string, tag = 'other', text?: string | null): Promise<Response> {
+  static report(
+    targetId: string,
+    targetType: string,
+    tag = 'other',
+    text?: string | null,
+  ): Promise<Response> {
     return VorlaApi.retryHttpMethodAuthenticated<Response>(
       '/reports',
       json({ targetId, targetType, tags: [tag], text: text ?? '' }),
@@ -656,10 +730,19 @@ export class VorlaApi {
   }
 
   static removeReaction(targetId: string, targetType: string): Promise<Response> {
-    return VorlaApi.retryHttpMethodAuthenticated<Response>('/reactions', json({ targetId, targetType }), 'DELETE', false);
+    return VorlaApi.retryHttpMethodAuthenticated<Response>(
+      '/reactions',
+      json({ targetId, targetType }),
+      'DELETE',
+      false,
+    );
   }
 
-  static fetchReactions(targetId: string, targetType: string, cursor?: string | null): Promise<ReactionsPage> {
+  static fetchReactions(
+    targetId: string,
+    targetType: string,
+    cursor?: string | null,
+  ): Promise<ReactionsPage> {
     return VorlaApi.retryHttpMethodAuthenticated<ReactionsPage>(
       withCursor('/reactions/details?limit=20&reverseOrder=true', cursor),
       `targetId=${enc(targetId)}&targetType=${enc(targetType)}`,
@@ -669,7 +752,11 @@ export class VorlaApi {
     );
   }
 
-  static fetchComments(targetId: string, targetType: string, cursor?: string | null): Promise<CommentsPage> {
+  static fetchComments(
+    targetId: string,
+    targetType: string,
+    cursor?: string | null,
+  ): Promise<CommentsPage> {
     return VorlaApi.retryHttpMethodAuthenticated<CommentsPage>(
       withCursor('/comments/details?limit=20&reverseOrder=true', cursor),
       `targetId=${enc(targetId)}&targetType=${enc(targetType)}`,
@@ -713,7 +800,12 @@ export class VorlaApi {
 
   /** The id comes from push data, so it is encoded like every other path segment. */
   static getCommentDetails(commentId: string): Promise<CommentRecord> {
-    return VorlaApi.retryHttpMethodAuthenticated<CommentRecord>(`/comments/${enc(commentId)}`, '', 'GET', true);
+    return VorlaApi.retryHttpMethodAuthenticated<CommentRecord>(
+      `/comments/${enc(commentId)}`,
+      '',
+      'GET',
+      true,
+    );
   }
 
   static autoCompleteUsers(query: string, limit: number): Promise<UsernameCompletion> {
@@ -727,7 +819,11 @@ export class VorlaApi {
 
   // ------------------------------------------------------------ users, friends and groups
 
-  static getUserInfo(username: string = VorlaApi.me(), pictureSize = 500, profilePictureSize = 300): Promise<UserDetails> {
+  static getUserInfo(
+    username: string = VorlaApi.me(),
+    pictureSize = 500,
+    profilePictureSize = 300,
+  ): Promise<UserDetails> {
     return VorlaApi.retryHttpMethodAuthenticated<UserDetails>(
       `/newuser/info/${enc(username)}?pictureSize=${pictureSize}&profilePictureSize=${profilePictureSize}`,
       '',
@@ -736,7 +832,11 @@ export class VorlaApi {
     );
   }
 
-  static getUserFriends(username: string = VorlaApi.me(), cursor = '', limit = 20): Promise<FriendsPage> {
+  static getUserFriends(
+    username: string = VorlaApi.me(),
+    cursor = '',
+    limit = 20,
+  ): Promise<FriendsPage> {
     return VorlaApi.retryHttpMethodAuthenticated<FriendsPage>(
       withCursor(`/newuser/friends/${enc(username)}?limit=${limit}`, cursor),
       '',
@@ -745,7 +845,11 @@ export class VorlaApi {
     );
   }
 
-  static getUserGroups(username: string = VorlaApi.me(), cursor = '', limit = 20): Promise<GroupsPage> {
+  static getUserGroups(
+    username: string = VorlaApi.me(),
+    cursor = '',
+    limit = 20,
+  ): Promise<GroupsPage> {
     return VorlaApi.retryHttpMethodAuthenticated<GroupsPage>(
       withCursor(`/newuser/groups/${enc(username)}?limit=${limit}`, cursor),
       '',
@@ -821,7 +925,12 @@ export class VorlaApi {
   }
 
   static requestFriend(username: string): Promise<Response> {
-    return VorlaApi.retryHttpMethodAuthenticated<Response>('/newuser/invitations', json({ username }), 'POST', false);
+    return VorlaApi.retryHttpMethodAuthenticated<Response>(
+      '/newuser/invitations',
+      json({ username }),
+      'POST',
+      false,
+    );
   }
 
   static unfriend(username: string): Promise<Response> {
@@ -836,7 +945,10 @@ export class VorlaApi {
     );
   }
 
-  static respondFriendRequest(username: string, response: 'ACCEPTED' | 'REJECTED'): Promise<Response> {
+  static respondFriendRequest(
+    username: string,
+    response: 'ACCEPTED' | 'REJECTED',
+  ): Promise<Response> {
     return VorlaApi.retryHttpMethodAuthenticated<Response>(
       '/newuser/invitations',
       json({ username, response }),
@@ -846,7 +958,12 @@ export class VorlaApi {
   }
 
   static acceptAllPendingFriendRequests(): Promise<unknown> {
-    return VorlaApi.retryHttpMethodAuthenticated('/newuser/invitations/acceptAllPending', '', 'POST', true);
+    return VorlaApi.retryHttpMethodAuthenticated(
+      '/newuser/invitations/acceptAllPending',
+      '',
+      'POST',
+      true,
+    );
   }
 
   // ------------------------------------------------------------ notifications and read marks
@@ -904,21 +1021,40 @@ export class VorlaApi {
     return markRead([{ type: 'TOPIC', topic }]);
   }
 
-  static markAsReadObject(targetId: string, targetType: string, id: string, type: string): Promise<Response> {
+  static markAsReadObject(
+    targetId: string,
+    targetType: string,
+    id: string,
+    type: string,
+  ): Promise<Response> {
     return markRead([{ type: 'OBJECTS', objects: [{ targetId, targetType, id, type }] }]);
   }
 
   // ------------------------------------------------------------ account
 
   static getUserStatus(username: string): Promise<UserStatus> {
-    return VorlaApi.retryHttpMethodAuthenticated<UserStatus>(`/users/${enc(username)}/status`, '', 'GET', true);
+    return VorlaApi.retryHttpMethodAuthenticated<UserStatus>(
+      `/users/${enc(username)}/status`,
+      '',
+      'GET',
+      true,
+    );
   }
 
   static getUserMissingProperties(): Promise<MissingProperties> {
-    return VorlaApi.retryHttpMethodAuthenticated<MissingProperties>('/newuser/missingProperties', '', 'GET', true);
+    return VorlaApi.retryHttpMethodAuthenticated<MissingProperties>(
+      '/newuser/missingProperties',
+      '',
+      'GET',
+      true,
+    );
   }
 
-  static registerCaregiver(username: string, email: string, caregiverType: string): Promise<Response> {
+  static registerCaregiver(
+    username: string,
+    email: string,
+    caregiverType: string,
+  ): Promise<Response> {
     return VorlaApi.retryHttpMethodAuthenticated<Response>(
       `/users/${enc(username)}/caregivers`,
       json({ email, caregiverType }),
@@ -928,7 +1064,12 @@ export class VorlaApi {
   }
 
   static updateUserEmail(username: string, email: string): Promise<Response> {
-    return VorlaApi.retryHttpMethodAuthenticated<Response>(`/users/${enc(username)}/email`, json({ email }), 'PUT', false);
+    return VorlaApi.retryHttpMethodAuthenticated<Response>(
+      `/users/${enc(username)}/email`,
+      json({ email }),
+      'PUT',
+      false,
+    );
   }
 
   static updateUserProfile(firstName: string, lastName: string): Promise<Response> {
@@ -941,11 +1082,21 @@ export class VorlaApi {
   }
 
   static checkReAuthTimer(): Promise<ReAuthData> {
-    return VorlaApi.retryHttpMethodAuthenticated<ReAuthData>('/newuser/reauthtimer', '', 'GET', true);
+    return VorlaApi.retryHttpMethodAuthenticated<ReAuthData>(
+      '/newuser/reauthtimer',
+      '',
+      'GET',
+      true,
+    );
   }
 
   static reSendAuthEmail(): Promise<ReAuthReminder> {
-    return VorlaApi.retryHttpMethodAuthenticated<ReAuthReminder>('/newuser/resendReAuthEmail', '', 'POST', true);
+    return VorlaApi.retryHttpMethodAuthenticated<ReAuthReminder>(
+      '/newuser/resendReAuthEmail',
+      '',
+      'POST',
+      true,
+    );
   }
 
   static registerUserForFCMNotifications(fcmDeviceToken: string): Promise<Response> {
@@ -970,7 +1121,12 @@ export class VorlaApi {
 
   static getS3UrlPictureUpload(groupId?: string | null): Promise<PictureUploadLink> {
     const body = isNonEmptyString(groupId) ? json({ groupId }) : '';
-    return VorlaApi.retryHttpMethodAuthenticated<PictureUploadLink>('/pictures', body, 'POST', true);
+    return VorlaApi.retryHttpMethodAuthenticated<PictureUploadLink>(
+      '/pictures',
+      body,
+      'POST',
+      true,
+    );
   }
 
   static uploadPictureToS3Bucket(localPath: string, signedUrl: string): Promise<string> {
@@ -987,11 +1143,22 @@ export class VorlaApi {
     groupId?: string | null,
     links?: UserLink[] | null,
   ): Promise<Response> {
-    const notification: PictureNotification = { pictureId, creationDate, type, description, message };
+    const notification: PictureNotification = {
+      pictureId,
+      creationDate,
+      type,
+      description,
+      message,
+    };
     if (isNonEmptyString(pictureType)) notification.pictureType = pictureType;
     if (isNonEmptyString(groupId)) notification.groupId = groupId;
     if (Array.isArray(links) && links.length > 0) notification.links = links;
-    return VorlaApi.retryHttpMethodAuthenticated<Response>('/pictureNotifications', json(notification), 'POST', false);
+    return VorlaApi.retryHttpMethodAuthenticated<Response>(
+      '/pictureNotifications',
+      json(notification),
+      'POST',
+      false,
+    );
   }
 
   static getS3UrlVideoUpload(
@@ -1003,16 +1170,30 @@ export class VorlaApi {
     const request: VideoUploadRequest = { caption, videoFormat };
     if (Array.isArray(links)) request.links = links;
     if (isNonEmptyString(groupId)) request.groups = [groupId];
-    return VorlaApi.retryHttpMethodAuthenticated_Video<VideoUploadLink>('/videoUploadLink', json(request), 'POST', true);
+    return VorlaApi.retryHttpMethodAuthenticated_Video<VideoUploadLink>(
+      '/videoUploadLink',
+      json(request),
+      'POST',
+      true,
+    );
   }
 
-  static uploadVideoToS3Bucket(localPath: string, videoFormat: string, signedUrl: string): Promise<string> {
+  static uploadVideoToS3Bucket(
+    localPath: string,
+    videoFormat: string,
+    signedUrl: string,
+  ): Promise<string> {
     return uploadToSignedAddress(signedUrl, localPath, `video/${videoFormat}`);
   }
 
   /** One try; a status outside 2xx fails with the response. */
   static checkLocalVideoStatus(videoId: string): Promise<VideoStatus> {
-    return VorlaApi.fetchRequestAuthenticated_Video<VideoStatus>('/getVideoStatus', json({ videoId }), 'POST', true);
+    return VorlaApi.fetchRequestAuthenticated_Video<VideoStatus>(
+      '/getVideoStatus',
+      json({ videoId }),
+      'POST',
+      true,
+    );
   }
 
   /** One try; the caller reads the status of the answer, whatever it is. */
@@ -1029,7 +1210,12 @@ export class VorlaApi {
 
   static async forgotPassword(username: string): Promise<Response> {
     await VorlaApi.passConnectivityGate();
-    return anonymousFetch('/forgotPassword', json({ username }), 'POST', VorlaApi.prepareAnonymousHeaders());
+    return anonymousFetch(
+      '/forgotPassword',
+      json({ username }),
+      'POST',
+      VorlaApi.prepareAnonymousHeaders(),
+    );
   }
 
   static async checkUsernameAvailability(username: string): Promise<UsernameCheck | undefined> {
@@ -1074,7 +1260,9 @@ export class VorlaApi {
   static async fetchGroupSuggestionsAnonymous(): Promise<GroupSuggestionsResult | undefined> {
     await VorlaApi.passConnectivityGate();
     try {
-      const response = await httpFetch(`${BASE_URL}/newuser/groupSuggestionsAnonymous`, { method: 'GET' });
+      const response = await httpFetch(`${BASE_URL}/newuser/groupSuggestionsAnonymous`, {
+        method: 'GET',
+      });
       if (!is2xx(response.status)) return undefined;
       return (await response.json()) as GroupSuggestionsResult;
     } catch (failure) {
@@ -1089,7 +1277,12 @@ function postsQuery(limit: number, offset: number, pictureSize: number): string 
 }
 
 function markRead(readObjects: ReadMarker[]): Promise<Response> {
-  return VorlaApi.retryHttpMethodAuthenticated<Response>('/newuser/read', json({ readObjects }), 'POST', false);
+  return VorlaApi.retryHttpMethodAuthenticated<Response>(
+    '/newuser/read',
+    json({ readObjects }),
+    'POST',
+    false,
+  );
 }
 
 /** One try with the bearer headers; a status outside 2xx fails with the response. */
@@ -1105,7 +1298,8 @@ async function bearerTry<T>(
 ): Promise<T> {
   const { accessData } = await VorlaApi.getAccessData();
   const headers = bearerHeaders(accessData.access_token, contentType);
-  if (isNonEmptyString(extraHeaderName) && isNonEmptyString(extraHeaderValue)) headers[extraHeaderName] = extraHeaderValue;
+  if (isNonEmptyString(extraHeaderName) && isNonEmptyString(extraHeaderValue))
+    headers[extraHeaderName] = extraHeaderValue;
   const init: RequestInit = { method, headers };
   if (body && method.toUpperCase() !== 'GET') init.body = body;
   const response = await httpFetch(base + path, init);
@@ -1116,7 +1310,11 @@ async function bearerTry<T>(
 }
 
 /** PUT of a local file to a signed storage address; only status 200 counts as success. */
-async function uploadToSignedAddress(signedUrl: string, localPath: string, contentType: string): Promise<string> {
+async function uploadToSignedAddress(
+  signedUrl: string,
+  localPath: string,
+  contentType: string,
+): Promise<string> {
   let response: Response;
   try {
     response = await uploadFile(signedUrl, localPath, contentType);
@@ -1125,7 +1323,10 @@ async function uploadToSignedAddress(signedUrl: string, localPath: string, conte
     throw transport;
   }
   if (response.status !== 200) {
-    const refused: UploadFailure = { status: response.status, statusText: response.statusText ?? '' };
+    const refused: UploadFailure = {
+      status: response.status,
+      statusText: response.statusText ?? '',
+    };
     throw refused;
   }
   try {

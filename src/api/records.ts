@@ -77,7 +77,11 @@ export interface ErrorRecord {
 }
 
 export function isNoConnectionError(value: unknown): value is NoConnectionError {
-  return typeof value === 'object' && value !== null && (value as { noConnection?: unknown }).noConnection === true;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { noConnection?: unknown }).noConnection === true
+  );
 }
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
@@ -308,7 +312,8 @@ export interface CommentApprovedData extends CommentRecord {
   approvedByUser: string;
   approvedByProfilePictureUrl?: string;
 }
-export type FeedEntryData = PostRecord | GroupSuggestionsData | FriendSuggestionsData | CommentApprovedData;
+export type FeedEntryData =
+  PostRecord | GroupSuggestionsData | FriendSuggestionsData | CommentApprovedData;
 
 /** The unit of every post list; the cards the app inserts itself carry no data. */
 export interface FeedEntry<D = FeedEntryData> {

@@ -1,5 +1,10 @@
 import { answer, makeLoginData, sentRequest, type FakeResponse } from '../../test/factories/api';
-import { requestCases, signUpRequest, type RequestCase, type RequestContext } from '../../test/factories/apiRequests';
+import {
+  requestCases,
+  signUpRequest,
+  type RequestCase,
+  type RequestContext,
+} from '../../test/factories/apiRequests';
 import { constants } from '../app/constants';
 import { isConnected } from '../platform/connectivity';
 import { isNonEmptyString, validatedComment, VorlaApi } from './VorlaApi';
@@ -33,10 +38,18 @@ function expectedHeaders(c: RequestCase): Record<string, string> {
     case 'bare':
       return {};
     case 'anonymous':
-      return { ...common, 'content-type': 'application/json', Authorization: `Basic ${constants.CLIENT_CREDENTIAL}` };
+      return {
+        ...common,
+        'content-type': 'application/json',
+        Authorization: `Basic ${constants.CLIENT_CREDENTIAL}`,
+      };
     default: {
       const type = c.family === 'form' ? 'application/x-www-form-urlencoded' : 'application/json';
-      const headers: Record<string, string> = { ...common, 'Content-Type': type, Authorization: `Bearer ${TOKEN}` };
+      const headers: Record<string, string> = {
+        ...common,
+        'Content-Type': type,
+        Authorization: `Bearer ${TOKEN}`,
+      };
       if (c.extra) headers[c.extra[0]] = c.extra[1];
       return headers;
     }
@@ -68,10 +81,19 @@ describe('every request', () => {
   it('passes the connectivity gate before each gated request, but not before the video service', async () => {
     connected.mockResolvedValue(false);
     const outcomes = await Promise.all(
-      requestCases.map((c) => c.call(ctx).then(() => 'sent', (e: { noConnection?: boolean }) => (e.noConnection ? 'offline' : 'failed'))),
+      requestCases.map((c) =>
+        c.call(ctx).then(
+          () => 'sent',
+          (e: { noConnection?: boolean }) => (e.noConnection ? 'offline' : 'failed'),
+        ),
+      ),
     );
     const sentAnyway = requestCases.filter((_, i) => outcomes[i] !== 'offline').map((c) => c.name);
-    expect(sentAnyway).toEqual(['getS3UrlVideoUpload, empty links', 'checkLocalVideoStatus', 'deleteVideo']);
+    expect(sentAnyway).toEqual([
+      'getS3UrlVideoUpload, empty links',
+      'checkLocalVideoStatus',
+      'deleteVideo',
+    ]);
   });
 });
 
@@ -119,7 +141,10 @@ describe('answers', () => {
 
   it('forgotPassword hands any answer to its caller', async () => {
     reply(() => answer(404, { error: 'unknown' }));
-    await expect(VorlaApi.forgotPassword('nobody')).resolves.toMatchObject({ status: 404, ok: false });
+    await expect(VorlaApi.forgotPassword('nobody')).resolves.toMatchObject({
+      status: 404,
+      ok: false,
+    });
   });
 
   it.each([
@@ -155,7 +180,11 @@ describe('registerUser', () => {
   });
 
   it.each([
-    ['409 with an error record', () => answer(409, { error: { message: 'Username taken' } }), { message: 'Username taken' }],
+    [
+      '409 with an error record',
+      () => answer(409, { error: { message: 'Username taken' } }),
+      { message: 'Username taken' },
+    ],
     ['500 without an error record', () => answer(500, { oops: true }), { status: 500 }],
     ['502 with an unreadable body', () => answer(502, '<html>'), { status: 502 }],
   ])('answered %s fails with %j', async (_, handler, expected) => {
@@ -165,7 +194,9 @@ describe('registerUser', () => {
 
   it('fails with NoConnectionError offline', async () => {
     connected.mockResolvedValue(false);
-    await expect(VorlaApi.registerUser(signUpRequest())).rejects.toMatchObject({ noConnection: true });
+    await expect(VorlaApi.registerUser(signUpRequest())).rejects.toMatchObject({
+      noConnection: true,
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });
@@ -175,31 +206,46 @@ describe('uploads to signed addresses', () => {
 
   function fileAndPut(status: number) {
     reply(async (url) => {
-      if (url.startsWith('file://')) return { ...answer(200, 'bytes'), blob: async () => 'blob-of-file' } as never;
-      return { ...answer(status, status === 200 ? 'stored' : 'refused'), statusText: `text ${status}` };
+      if (url.startsWith('file://'))
+        return { ...answer(200, 'bytes'), blob: async () => 'blob-of-file' } as never;
+      return {
+        ...answer(status, status === 200 ? 'stored' : 'refused'),
+        statusText: `text ${status}`,
+      };
     });
   }
 
   it.each([
     ['picture', () => VorlaApi.uploadPictureToS3Bucket('file:///tmp/p.jpg', signed), 'image/jpeg'],
-    ['video', () => VorlaApi.uploadVideoToS3Bucket('file:///tmp/v.mp4', 'mp4', signed), 'video/mp4'],
+    [
+      'video',
+      () => VorlaApi.uploadVideoToS3Bucket('file:///tmp/v.mp4', 'mp4', signed),
+      'video/mp4',
+    ],
   ])('a %s is PUT to the signed address with only its content type', async (_, upload, type) => {
     fileAndPut(200);
     await expect(upload()).resolves.toBe('stored');
     const put = fetchMock.mock.calls[1] as [string, RequestInit];
     expect(put[0]).toBe(signed);
-    expect(put[1]).toEqual({ method: 'PUT', headers: { 'Content-Type': type }, body: 'blob-of-file' });
+    expect(put[1]).toEqual({
+      method: 'PUT',
+      headers: { 'Content-Type': type },
+      body: 'blob-of-file',
+    });
     expect(connected).not.toHaveBeenCalled();
   });
 
-  it.each([201, 204, 403, 500])('an answer %i fails with UploadFailure after one try', async (status) => {
-    fileAndPut(status);
-    await expect(VorlaApi.uploadPictureToS3Bucket('file:///tmp/p.jpg', signed)).rejects.toEqual({
-      status,
-      statusText: `text ${status}`,
-    });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
-  });
+  it.each([201, 204, 403, 500])(
+    'an answer %i fails with UploadFailure after one try',
+    async (status) => {
+      fileAndPut(status);
+      await expect(VorlaApi.uploadPictureToS3Bucket('file:///tmp/p.jpg', signed)).rejects.toEqual({
+        status,
+        statusText: `text ${status}`,
+      });
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a transport failure fails with UploadFailure status 0', async () => {
     reply(() => {

@@ -2,14 +2,21 @@
 import type { LoginData, TokenResponse } from '../../src/api/records';
 
 const base64url = (value: string) =>
-  Buffer.from(value, 'utf8').toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  Buffer.from(value, 'utf8')
+    .toString('base64')
+    .replace(/=+$/, '')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 
 /** An unsigned JSON Web Token carrying the payload; `tag` keeps tokens of one test apart. */
 export function makeJwt(payload: Record<string, unknown> = {}, tag = 'a'): string {
   return `${base64url('{"alg":"HS256","typ":"JWT"}')}.${base64url(JSON.stringify({ sub: 'ana', tag, ...payload }))}.sig${tag}`;
 }
 
-export function makeTokenResponse(overrides: Partial<TokenResponse> = {}, flags?: Record<string, boolean>): TokenResponse {
+export function makeTokenResponse(
+  overrides: Partial<TokenResponse> = {},
+  flags?: Record<string, boolean>,
+): TokenResponse {
   return {
     access_token: makeJwt(flags ? { featureFlags: flags } : {}, 'access1'),
     username: 'ANA',

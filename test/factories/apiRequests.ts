@@ -37,7 +37,13 @@ const e = encodeURIComponent;
 const pic = (id: string) => id.split('/').map(e).join('/');
 const j = (value: unknown) => () => JSON.stringify(value);
 
-const mention: UserLink = { targetId: 'anna', targetType: 'U', linkType: '@', startPosition: 3, endPosition: 7 };
+const mention: UserLink = {
+  targetId: 'anna',
+  targetType: 'U',
+  linkType: '@',
+  startPosition: 3,
+  endPosition: 7,
+};
 
 export const signUpRequest = (): SignUpRequest => ({
   username: 'newkid',
@@ -77,7 +83,8 @@ export const requestCases: RequestCase[] = [
     name: 'getUserPosts, defaults',
     call: () => VorlaApi.getUserPosts(),
     method: 'POST',
-    path: () => '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
+    path: () =>
+      '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
     body: j({ authors: ['ana'] }),
     family: 'bearer',
   },
@@ -94,7 +101,8 @@ export const requestCases: RequestCase[] = [
     name: 'getGroupPosts',
     call: () => VorlaApi.getGroupPosts('g-football'),
     method: 'POST',
-    path: () => '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
+    path: () =>
+      '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
     body: j({ groups: ['g-football'] }),
     family: 'bearer',
   },
@@ -126,7 +134,8 @@ export const requestCases: RequestCase[] = [
     call: (c) => VorlaApi.report(c.postId, 'PICTURE'),
     method: 'POST',
     path: () => '/reports',
-    body: (c) => JSON.stringify({ targetId: c.postId, targetType: 'PICTURE', tags: ['other'], text: '' }),
+    body: (c) =>
+      JSON.stringify({ targetId: c.postId, targetType: 'PICTURE', tags: ['other'], text: '' }),
     family: 'bearer',
   },
   // reactions and comments
@@ -137,7 +146,12 @@ export const requestCases: RequestCase[] = [
     path: () => '/reactions',
     body: (c) =>
       JSON.stringify({
-        reaction: { targetId: c.postId, targetType: 'PICTURE', targetAuthor: c.postAuthor, reactionType: 'LOVE' },
+        reaction: {
+          targetId: c.postId,
+          targetType: 'PICTURE',
+          targetAuthor: c.postAuthor,
+          reactionType: 'LOVE',
+        },
       }),
     family: 'bearer',
   },
@@ -246,7 +260,8 @@ export const requestCases: RequestCase[] = [
     name: 'searchGroups',
     call: () => VorlaApi.searchGroups(200, 'foot ball'),
     method: 'GET',
-    path: () => '/groups?profilePicSize=200&query=foot%20ball&backgroundPicSize=200&offset=0&limit=20&locale=en',
+    path: () =>
+      '/groups?profilePicSize=200&query=foot%20ball&backgroundPicSize=200&offset=0&limit=20&locale=en',
     family: 'bearer',
   },
   {
@@ -391,7 +406,10 @@ export const requestCases: RequestCase[] = [
     call: (c) => VorlaApi.markAsReadTarget(c.postId, 'PICTURE'),
     method: 'POST',
     path: () => '/newuser/read',
-    body: (c) => JSON.stringify({ readObjects: [{ type: 'TARGET', targetId: c.postId, targetType: 'PICTURE' }] }),
+    body: (c) =>
+      JSON.stringify({
+        readObjects: [{ type: 'TARGET', targetId: c.postId, targetType: 'PICTURE' }],
+      }),
     family: 'bearer',
   },
   {
@@ -412,7 +430,9 @@ export const requestCases: RequestCase[] = [
         readObjects: [
           {
             type: 'OBJECTS',
-            objects: [{ targetId: c.ownPostId, targetType: 'PICTURE', id: c.commentId, type: 'COMMENT' }],
+            objects: [
+              { targetId: c.ownPostId, targetType: 'PICTURE', id: c.commentId, type: 'COMMENT' },
+            ],
           },
         ],
       }),
@@ -505,7 +525,17 @@ export const requestCases: RequestCase[] = [
   },
   {
     name: 'notifyPictureUpload, no links',
-    call: () => VorlaApi.notifyPictureUpload('ana/new1', '2026-03-01', 'UPLOAD_SUCCESS', 'Hi', 'string', 'NORMAL', '', []),
+    call: () =>
+      VorlaApi.notifyPictureUpload(
+        'ana/new1',
+        '2026-03-01',
+        'UPLOAD_SUCCESS',
+        'Hi',
+        'string',
+        'NORMAL',
+        '',
+        [],
+      ),
     method: 'POST',
     path: () => '/pictureNotifications',
     body: j({
@@ -521,9 +551,16 @@ export const requestCases: RequestCase[] = [
   {
     name: 'notifyPictureUpload, group and links',
     call: () =>
-      VorlaApi.notifyPictureUpload('ana/new2', '2026-03-01', 'UPLOAD_SUCCESS', 'hi @anna', 'string', undefined, 'g-football', [
-        mention,
-      ]),
+      VorlaApi.notifyPictureUpload(
+        'ana/new2',
+        '2026-03-01',
+        'UPLOAD_SUCCESS',
+        'hi @anna',
+        'string',
+        undefined,
+        'g-football',
+        [mention],
+      ),
     method: 'POST',
     path: () => '/pictureNotifications',
     body: j({
