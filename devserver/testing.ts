@@ -20,6 +20,7 @@ export interface Answer {
 
 // node:http rather than fetch: the jest preset replaces the global fetch.
 function request(url: string, method: string, headers: Record<string, string>, body?: string | Buffer): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  if (body !== undefined) headers = { ...headers, 'Content-Length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
@@ -72,6 +73,14 @@ export class TestClient {
     let payload: string | undefined;
     if (body !== undefined) payload = typeof body === 'string' ? body : JSON.stringify(body);
     return this.call(method, path, { headers, body: payload });
+  }
+
+  /** An anonymous JSON call with the client credential. */
+  anonymous(method: string, path: string, body?: unknown): Promise<Answer> {
+    return this.call(method, path, {
+      headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}`, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
   }
 
   control(method: string, path: string, body?: unknown): Promise<Answer> {
