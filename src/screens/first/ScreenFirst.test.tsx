@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Navigator } from '../../platform/navigation/types';
+import type { Navigator } from '../../platform/navigation';
 import { splashScreen } from '../../platform/splashScreen';
 import { ScreenFirst } from './ScreenFirst';
 

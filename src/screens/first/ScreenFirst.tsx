@@ -13,7 +13,7 @@ import {
   pushTermsOfUser,
 } from '../../navigation/navigationHelpers';
 import { setKeyboardToolbarEnabled } from '../../platform/keyboard';
-import type { Navigator, NavigatorStyle } from '../../platform/navigation/types';
+import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { splashScreen } from '../../platform/splashScreen';
 import { firstScreenImages } from './images';
 
