@@ -1,0 +1,47 @@
+import { navigationController } from './NavigationController';
+import { registerScreen } from './registry';
+import type {
+  ComponentFactory,
+  ScreenComponent,
+  SingleScreenAppOptions,
+  StoreProvider,
+  TabBasedAppOptions,
+} from './types';
+
+export { NavigationRoot } from './NavigationRoot';
+export * from './types';
+
+/** The app's screen navigator: registration, app starts and app-wide dismissals. */
+export const Navigation = {
+  /** Registers a screen (a component or `() => Component`), bound to the store when given. */
+  registerComponent(
+    screenId: string,
+    component: ScreenComponent | ComponentFactory,
+    store?: unknown,
+    Provider?: StoreProvider,
+  ): void {
+    registerScreen(screenId, component, store, Provider);
+  },
+  /** Replaces whatever app runs with one stack on `screen`; throws for an unknown screen. */
+  startSingleScreenApp(options: SingleScreenAppOptions): void {
+    navigationController.startSingleScreenApp(options);
+  },
+  /** Replaces whatever app runs with one stack per tab; our tab bar stays hidden. */
+  startTabBasedApp(options: TabBasedAppOptions): void {
+    navigationController.startTabBasedApp(options);
+  },
+  dismissLightBox(): void {
+    navigationController.dismissLightBox();
+  },
+  dismissModal(): void {
+    navigationController.dismissModal();
+  },
+  dismissAllModals(): void {
+    navigationController.dismissAllModals();
+  },
+  /** The tab shown, or -1 outside a tab-based app. */
+  getCurrentTabIndex(): number {
+    const app = navigationController.app;
+    return app?.kind === 'tabs' ? app.tabIndex : -1;
+  },
+};
