@@ -8,7 +8,8 @@ const tokens: Record<string, string> = {};
 
 beforeAll(async () => {
   ({ server, client } = await startTestServer({ videoApprovalMs: 0 }));
-  for (const name of ['ana', 'anna', 'carla', 'dario', 'ben']) tokens[name] = (await client.login(name)).access_token;
+  for (const name of ['ana', 'anna', 'carla', 'dario', 'ben'])
+    tokens[name] = (await client.login(name)).access_token;
 });
 
 afterAll(() => server.close());
@@ -17,7 +18,8 @@ beforeEach(async () => {
   await client.control('POST', 'reset');
 });
 
-const as = (user: string, method: string, path: string, body?: unknown, type?: string) => client.as(tokens[user], method, path, body, type);
+const as = (user: string, method: string, path: string, body?: unknown, type?: string) =>
+  client.as(tokens[user], method, path, body, type);
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -31,7 +33,10 @@ async function feedPage(user: string, cursor = '', extra = '') {
 }
 
 async function postOf(user: string, id: string, kind = 'PICTURE') {
-  const a = await as(user, 'POST', '/newfeed?limit=20&pictureSize=500', { targetId: id, targetType: kind });
+  const a = await as(user, 'POST', '/newfeed?limit=20&pictureSize=500', {
+    targetId: id,
+    targetType: kind,
+  });
   return a.json.feed.items[0] as Entry;
 }
 
@@ -47,7 +52,10 @@ describe('feed', () => {
       expect(posts.length).toBeLessThanOrEqual(20);
       ids.push(...posts.map((e) => e.data._id));
       times.push(...posts.map((e) => Date.parse(e.data.createdAt)));
-      if (pages > 0) expect(page.items.every((e) => e.itemType === 'PICTURE' || e.itemType === 'VIDEO')).toBe(true);
+      if (pages > 0)
+        expect(page.items.every((e) => e.itemType === 'PICTURE' || e.itemType === 'VIDEO')).toBe(
+          true,
+        );
       cursor = page.nextPagination;
       pages += 1;
     } while (cursor && pages < 10);
@@ -69,7 +77,11 @@ describe('feed', () => {
     const all = await feedPage('anna', '', '');
     expect(all.items.some((e) => e.data?.author === 'dario')).toBe(false);
     const onlyFriends = await feedPage('dario', '', '&friendsOnly=true');
-    expect(onlyFriends.items.filter((e) => e.data?.author).every((e) => ['dario', 'ana'].includes(e.data.author))).toBe(true);
+    expect(
+      onlyFriends.items
+        .filter((e) => e.data?.author)
+        .every((e) => ['dario', 'ana'].includes(e.data.author)),
+    ).toBe(true);
   });
 
   it('keeps later pages steady when a new post arrives between pages', async () => {
@@ -88,12 +100,29 @@ describe('feed', () => {
 
   it('answers one post, a user posts, group posts and 404 for an unknown post', async () => {
     expect((await postOf('ana', 'carla/pic-01')).data.author).toBe('carla');
-    const mine = await as('ana', 'POST', '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false', { authors: ['dario'] });
+    const mine = await as(
+      'ana',
+      'POST',
+      '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
+      { authors: ['dario'] },
+    );
     expect(mine.json.feed.items).toHaveLength(12);
-    const group = await as('ana', 'POST', '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false', { groups: ['g-football'] });
+    const group = await as(
+      'ana',
+      'POST',
+      '/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
+      { groups: ['g-football'] },
+    );
     expect(group.json.feed.items.length).toBeGreaterThan(0);
-    expect(group.json.feed.items.every((e: Entry) => e.data.groups.some((g: { id: string }) => g.id === 'g-football'))).toBe(true);
-    const missing = await as('ana', 'POST', '/newfeed?limit=20&pictureSize=500', { targetId: 'ana/none', targetType: 'PICTURE' });
+    expect(
+      group.json.feed.items.every((e: Entry) =>
+        e.data.groups.some((g: { id: string }) => g.id === 'g-football'),
+      ),
+    ).toBe(true);
+    const missing = await as('ana', 'POST', '/newfeed?limit=20&pictureSize=500', {
+      targetId: 'ana/none',
+      targetType: 'PICTURE',
+    });
     expect(missing.status).toBe(404);
   });
 
@@ -111,7 +140,9 @@ describe('feed', () => {
     expect(part.status).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 10-19/${whole.raw.length}`);
     expect(part.raw.equals(whole.raw.subarray(10, 20))).toBe(true);
-    const beyond = await client.call('GET', path, { headers: { Range: `bytes=${whole.raw.length + 5}-` } });
+    const beyond = await client.call('GET', path, {
+      headers: { Range: `bytes=${whole.raw.length + 5}-` },
+    });
     expect(beyond.status).toBe(416);
   });
 });
@@ -120,14 +151,23 @@ describe('reactions', () => {
   it('creates with 201, replaces with 200 and deletes with 200, keeping the counts', async () => {
     const before = (await postOf('ana', 'carla/pic-02')).data;
     expect(before.myReaction).toBeUndefined();
-    const put = (type: string) => as('ana', 'PUT', '/reactions', { reaction: { targetId: 'carla/pic-02', targetType: 'PICTURE', targetAuthor: 'carla', reactionType: type } });
+    const put = (type: string) =>
+      as('ana', 'PUT', '/reactions', {
+        reaction: {
+          targetId: 'carla/pic-02',
+          targetType: 'PICTURE',
+          targetAuthor: 'carla',
+          reactionType: type,
+        },
+      });
     expect((await put('WINK')).status).toBe(201);
     let now = (await postOf('ana', 'carla/pic-02')).data;
     expect([now.reactionCount, now.myReaction]).toEqual([before.reactionCount + 1, 'WINK']);
     expect((await put('LOVE')).status).toBe(200);
     now = (await postOf('ana', 'carla/pic-02')).data;
     expect([now.reactionCount, now.myReaction]).toEqual([before.reactionCount + 1, 'LOVE']);
-    const del = () => as('ana', 'DELETE', '/reactions', { targetId: 'carla/pic-02', targetType: 'PICTURE' });
+    const del = () =>
+      as('ana', 'DELETE', '/reactions', { targetId: 'carla/pic-02', targetType: 'PICTURE' });
     expect((await del()).status).toBe(200);
     now = (await postOf('ana', 'carla/pic-02')).data;
     expect([now.reactionCount, now.myReaction]).toEqual([before.reactionCount, undefined]);
@@ -135,73 +175,178 @@ describe('reactions', () => {
   });
 
   it.each([
-    ['an unknown kind', { reaction: { targetId: 'carla/pic-02', targetType: 'PICTURE', targetAuthor: 'carla', reactionType: 'BOO' } }, 400],
-    ['an unknown post', { reaction: { targetId: 'carla/none', targetType: 'PICTURE', targetAuthor: 'carla', reactionType: 'WOW' } }, 404],
+    [
+      'an unknown kind',
+      {
+        reaction: {
+          targetId: 'carla/pic-02',
+          targetType: 'PICTURE',
+          targetAuthor: 'carla',
+          reactionType: 'BOO',
+        },
+      },
+      400,
+    ],
+    [
+      'an unknown post',
+      {
+        reaction: {
+          targetId: 'carla/none',
+          targetType: 'PICTURE',
+          targetAuthor: 'carla',
+          reactionType: 'WOW',
+        },
+      },
+      404,
+    ],
     ['no reaction record', { targetId: 'carla/pic-02' }, 400],
   ])('refuses %s', async (_what, body, status) => {
     expect((await as('ana', 'PUT', '/reactions', body)).status).toBe(status);
   });
 
   it('lists the reactions of a post newest first from a form body', async () => {
-    const a = await as('ana', 'POST', '/reactions/details?limit=20&reverseOrder=true', form({ targetId: 'ana/pic-01', targetType: 'PICTURE' }), FORM);
+    const a = await as(
+      'ana',
+      'POST',
+      '/reactions/details?limit=20&reverseOrder=true',
+      form({ targetId: 'ana/pic-01', targetType: 'PICTURE' }),
+      FORM,
+    );
     expect(a.status).toBe(200);
     expect(a.json.reactionsCount).toBe(2);
     expect(a.json.reactions.map((r: { author: string }) => r.author)).toEqual(['anna', 'carla']);
-    expect(a.json.reactions[0]).toEqual(expect.objectContaining({ authorDisplayName: 'Anna', reactionType: 'LOVE', targetAuthor: 'ana' }));
+    expect(a.json.reactions[0]).toEqual(
+      expect.objectContaining({
+        authorDisplayName: 'Anna',
+        reactionType: 'LOVE',
+        targetAuthor: 'ana',
+      }),
+    );
   });
 });
 
 describe('comments', () => {
   const details = (user: string, id: string) =>
-    as(user, 'POST', '/comments/details?limit=20&reverseOrder=true', form({ targetId: id, targetType: 'PICTURE' }), FORM);
+    as(
+      user,
+      'POST',
+      '/comments/details?limit=20&reverseOrder=true',
+      form({ targetId: id, targetType: 'PICTURE' }),
+      FORM,
+    );
 
   it('holds a comment on another user post as WAITING until that author approves it', async () => {
     const created = await as('ana', 'POST', '/comments', {
-      comment: { content: 'Lovely @anna', locale: 'en_US', targetType: 'PICTURE', targetId: 'carla/pic-03', targetAuthor: 'carla', links: [{ targetId: 'anna', targetType: 'U', linkType: '@', startPosition: 7, endPosition: 11 }] },
+      comment: {
+        content: 'Lovely @anna',
+        locale: 'en_US',
+        targetType: 'PICTURE',
+        targetId: 'carla/pic-03',
+        targetAuthor: 'carla',
+        links: [
+          { targetId: 'anna', targetType: 'U', linkType: '@', startPosition: 7, endPosition: 11 },
+        ],
+      },
     });
     expect(created.status).toBe(201);
     const id = created.json._id;
-    expect(created.json).toEqual(expect.objectContaining({ status: 'WAITING', author: 'ana', targetAuthor: 'carla', content: 'Lovely @anna' }));
+    expect(created.json).toEqual(
+      expect.objectContaining({
+        status: 'WAITING',
+        author: 'ana',
+        targetAuthor: 'carla',
+        content: 'Lovely @anna',
+      }),
+    );
 
-    const seenBy = async (user: string) => (await details(user, 'carla/pic-03')).json.comments.map((c: { _id: string }) => c._id);
+    const seenBy = async (user: string) =>
+      (await details(user, 'carla/pic-03')).json.comments.map((c: { _id: string }) => c._id);
     expect(await seenBy('ana')).toContain(id);
     expect(await seenBy('anna')).not.toContain(id);
 
     const inbox = await as('carla', 'GET', '/comments/notifications');
     expect(inbox.json.pendingReviewCount).toBe(1);
-    expect(inbox.json.comments[0]).toEqual(expect.objectContaining({ _id: id, pictureUrl: expect.stringContaining('/media/pictures/carla/pic-03') }));
+    expect(inbox.json.comments[0]).toEqual(
+      expect.objectContaining({
+        _id: id,
+        pictureUrl: expect.stringContaining('/media/pictures/carla/pic-03'),
+      }),
+    );
 
-    expect((await as('ana', 'POST', '/comments/reviewComment', { commentId: id, result: 'APPROVE' })).status).toBe(403);
-    expect((await as('carla', 'POST', '/comments/reviewComment', { commentId: id, result: 'APPROVE' })).status).toBe(200);
+    expect(
+      (await as('ana', 'POST', '/comments/reviewComment', { commentId: id, result: 'APPROVE' }))
+        .status,
+    ).toBe(403);
+    expect(
+      (await as('carla', 'POST', '/comments/reviewComment', { commentId: id, result: 'APPROVE' }))
+        .status,
+    ).toBe(200);
     expect(await seenBy('anna')).toContain(id);
     expect((await as('carla', 'GET', '/comments/notifications')).json.pendingReviewCount).toBe(0);
 
     const anasFeed = await feedPage('ana');
     const approved = anasFeed.items.filter((e) => e.itemType === 'COMMENT_APPROVED');
     expect(approved.map((e) => [e.data._id, e.data.approvedByUser])).toEqual([[id, 'carla']]);
-    expect((await feedPage('ana')).items.some((e) => e.itemType === 'COMMENT_APPROVED')).toBe(false);
+    expect((await feedPage('ana')).items.some((e) => e.itemType === 'COMMENT_APPROVED')).toBe(
+      false,
+    );
 
     const mentions = await as('anna', 'GET', '/links/notifications?limit=10');
-    expect(mentions.json.links[0]).toEqual(expect.objectContaining({ author: 'ana', containerType: 'C', containerId: id }));
+    expect(mentions.json.links[0]).toEqual(
+      expect.objectContaining({ author: 'ana', containerType: 'C', containerId: id }),
+    );
   });
 
   it('removes a denied comment from everyone but leaves the seed comment waiting', async () => {
-    const waiting = (await details('ana', 'ana/pic-01')).json.comments.find((c: { status: string }) => c.status === 'WAITING');
+    const waiting = (await details('ana', 'ana/pic-01')).json.comments.find(
+      (c: { status: string }) => c.status === 'WAITING',
+    );
     expect(waiting).toEqual(expect.objectContaining({ _id: 'comment-01', author: 'carla' }));
-    expect((await as('ana', 'POST', '/comments/reviewComment', { commentId: 'comment-01', result: 'REMOVE' })).status).toBe(200);
-    expect((await details('ana', 'ana/pic-01')).json.comments.map((c: { _id: string }) => c._id)).not.toContain('comment-01');
-    expect((await as('ana', 'POST', '/comments/reviewComment', { commentId: 'comment-01', result: 'MAYBE' })).status).toBe(400);
+    expect(
+      (
+        await as('ana', 'POST', '/comments/reviewComment', {
+          commentId: 'comment-01',
+          result: 'REMOVE',
+        })
+      ).status,
+    ).toBe(200);
+    expect(
+      (await details('ana', 'ana/pic-01')).json.comments.map((c: { _id: string }) => c._id),
+    ).not.toContain('comment-01');
+    expect(
+      (
+        await as('ana', 'POST', '/comments/reviewComment', {
+          commentId: 'comment-01',
+          result: 'MAYBE',
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it('approves own comments at once and counts them on the post', async () => {
     const before = (await postOf('ana', 'ana/pic-02')).data.commentCount;
-    const a = await as('ana', 'POST', '/comments', { comment: { content: 'Mine', targetType: 'PICTURE', targetId: 'ana/pic-02', targetAuthor: 'ana', links: [] } });
+    const a = await as('ana', 'POST', '/comments', {
+      comment: {
+        content: 'Mine',
+        targetType: 'PICTURE',
+        targetId: 'ana/pic-02',
+        targetAuthor: 'ana',
+        links: [],
+      },
+    });
     expect(a.json.status).toBe('APPROVED');
     expect((await postOf('carla', 'ana/pic-02')).data.commentCount).toBe(before + 1);
   });
 
   it('refuses an empty comment', async () => {
-    const a = await as('ana', 'POST', '/comments', { comment: { content: '  ', targetType: 'PICTURE', targetId: 'ana/pic-02', targetAuthor: 'ana' } });
+    const a = await as('ana', 'POST', '/comments', {
+      comment: {
+        content: '  ',
+        targetType: 'PICTURE',
+        targetId: 'ana/pic-02',
+        targetAuthor: 'ana',
+      },
+    });
     expect(a.status).toBe(400);
   });
 });
@@ -215,11 +360,24 @@ describe('uploads', () => {
     const { uploadS3Url, pictureId, creationDate } = link.json;
     expect(pictureId.split('/')).toHaveLength(2);
     const url = new URL(uploadS3Url);
-    const tampered = await client.call('PUT', `${url.pathname}?expires=${url.searchParams.get('expires')}&signature=abc`, { headers: { 'Content-Type': 'image/jpeg' }, body: PNG });
+    const tampered = await client.call(
+      'PUT',
+      `${url.pathname}?expires=${url.searchParams.get('expires')}&signature=abc`,
+      { headers: { 'Content-Type': 'image/jpeg' }, body: PNG },
+    );
     expect(tampered.status).toBe(403);
-    const put = await client.call('PUT', url.pathname + url.search, { headers: { 'Content-Type': 'image/jpeg' }, body: PNG });
+    const put = await client.call('PUT', url.pathname + url.search, {
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: PNG,
+    });
     expect(put.status).toBe(200);
-    const note = await as('ana', 'POST', '/pictureNotifications', { pictureId, creationDate, type: 'UPLOAD_SUCCESS', description: 'Hello', message: 'string' });
+    const note = await as('ana', 'POST', '/pictureNotifications', {
+      pictureId,
+      creationDate,
+      type: 'UPLOAD_SUCCESS',
+      description: 'Hello',
+      message: 'string',
+    });
     expect(note.status).toBe(200);
     const post = await postOf('anna', pictureId);
     expect(post.data.descriptions).toEqual([{ default: 'Hello' }]);
@@ -229,30 +387,54 @@ describe('uploads', () => {
   });
 
   it('refuses a notification for a picture that was never uploaded', async () => {
-    const { pictureId, creationDate } = (await as('ana', 'POST', '/pictures', { groupId: 'g-football' })).json;
-    const note = await as('ana', 'POST', '/pictureNotifications', { pictureId, creationDate, type: 'UPLOAD_SUCCESS', description: '', message: 'string' });
+    const { pictureId, creationDate } = (
+      await as('ana', 'POST', '/pictures', { groupId: 'g-football' })
+    ).json;
+    const note = await as('ana', 'POST', '/pictureNotifications', {
+      pictureId,
+      creationDate,
+      type: 'UPLOAD_SUCCESS',
+      description: '',
+      message: 'string',
+    });
     expect(note.status).toBe(400);
   });
 
   it('takes a video through upload, moderation and deletion', async () => {
-    const link = await client.as(tokens.anna, 'POST', '/video/dev/videoUploadLink', { caption: 'Spin', videoFormat: 'mp4', links: [] });
+    const link = await client.as(tokens.anna, 'POST', '/video/dev/videoUploadLink', {
+      caption: 'Spin',
+      videoFormat: 'mp4',
+      links: [],
+    });
     expect(link.status).toBe(200);
     const { url, videoId } = link.json;
     const u = new URL(url);
-    expect((await client.call('PUT', u.pathname + u.search, { headers: { 'Content-Type': 'video/mp4' }, body: Buffer.from('video-bytes') })).status).toBe(200);
+    expect(
+      (
+        await client.call('PUT', u.pathname + u.search, {
+          headers: { 'Content-Type': 'video/mp4' },
+          body: Buffer.from('video-bytes'),
+        })
+      ).status,
+    ).toBe(200);
     const status = await as('anna', 'POST', '/video/dev/getVideoStatus', { videoId });
     expect(status.json).toEqual(expect.objectContaining({ approved: true, deleted: false }));
     expect((await postOf('ana', videoId, 'VIDEO')).data.caption).toBe('Spin');
     expect((await as('ana', 'DELETE', '/video/dev/video', { videoId })).status).toBe(403);
     expect((await as('anna', 'DELETE', '/video/dev/video', { videoId })).status).toBe(200);
-    expect((await as('anna', 'POST', '/video/dev/getVideoStatus', { videoId })).json.deleted).toBe(true);
+    expect((await as('anna', 'POST', '/video/dev/getVideoStatus', { videoId })).json.deleted).toBe(
+      true,
+    );
   });
 });
 
 describe('accounts and people', () => {
   it.each([
     ['ben', { offline: true, type: 'PELWIGGER', email: '', caregiverEmail: '' }],
-    ['ana', { offline: false, type: 'PELWIGGER', email: '', caregiverEmail: 'ana.parent@example.com' }],
+    [
+      'ana',
+      { offline: false, type: 'PELWIGGER', email: '', caregiverEmail: 'ana.parent@example.com' },
+    ],
   ])('reports the activation status of %s', async (user, status) => {
     expect((await as(user, 'GET', `/users/${user.toUpperCase()}/status`)).json).toEqual(status);
   });
@@ -260,53 +442,112 @@ describe('accounts and people', () => {
   it('lets a child name a caregiver, and refuses it for someone else', async () => {
     const body = { email: 'mum@example.com', caregiverType: 'MOTHER' };
     expect((await as('ana', 'POST', '/users/BEN/caregivers', body)).status).toBe(403);
-    expect((await as('ben', 'POST', '/users/BEN/caregivers', { ...body, caregiverType: 'AUNT' })).status).toBe(400);
+    expect(
+      (await as('ben', 'POST', '/users/BEN/caregivers', { ...body, caregiverType: 'AUNT' })).status,
+    ).toBe(400);
     expect((await as('ben', 'POST', '/users/BEN/caregivers', body)).status).toBe(200);
-    expect((await as('ben', 'GET', '/users/ben/status')).json.caregiverEmail).toBe('mum@example.com');
+    expect((await as('ben', 'GET', '/users/ben/status')).json.caregiverEmail).toBe(
+      'mum@example.com',
+    );
   });
 
   it('runs a friend request from invitation to friendship', async () => {
-    expect((await as('ben', 'POST', '/newuser/invitations', { username: 'carla' })).status).toBe(201);
-    expect((await as('carla', 'GET', '/newuser/info/ben')).json.relationship).toBe('INVITATION_RECEIVED');
+    expect((await as('ben', 'POST', '/newuser/invitations', { username: 'carla' })).status).toBe(
+      201,
+    );
+    expect((await as('carla', 'GET', '/newuser/info/ben')).json.relationship).toBe(
+      'INVITATION_RECEIVED',
+    );
     const inbox = await as('carla', 'GET', '/newuser/invitations');
-    expect(inbox.json).toEqual(expect.objectContaining({ pendingResponseCount: 1, unreadInvitationCount: 1 }));
-    expect((await as('carla', 'PUT', '/newuser/invitations', { username: 'ben', response: 'ACCEPTED' })).status).toBe(200);
+    expect(inbox.json).toEqual(
+      expect.objectContaining({ pendingResponseCount: 1, unreadInvitationCount: 1 }),
+    );
+    expect(
+      (await as('carla', 'PUT', '/newuser/invitations', { username: 'ben', response: 'ACCEPTED' }))
+        .status,
+    ).toBe(200);
     const friends = await as('carla', 'GET', '/newuser/friends/carla?limit=20');
-    expect(friends.json.friends.map((f: { username: string }) => f.username)).toEqual(['ana', 'anna', 'ben']);
+    expect(friends.json.friends.map((f: { username: string }) => f.username)).toEqual([
+      'ana',
+      'anna',
+      'ben',
+    ]);
   });
 
   it('pages a friend list by cursor', async () => {
     const first = await as('ana', 'GET', '/newuser/friends/ana?limit=2');
     expect(first.json.friends).toHaveLength(2);
-    const second = await as('ana', 'GET', `/newuser/friends/ana?limit=2&pagination=${encodeURIComponent(first.json.nextPagination)}`);
+    const second = await as(
+      'ana',
+      'GET',
+      `/newuser/friends/ana?limit=2&pagination=${encodeURIComponent(first.json.nextPagination)}`,
+    );
     expect(second.json.friends.map((f: { username: string }) => f.username)).toEqual(['dario']);
     expect(second.json.nextPagination).toBe('');
   });
 
   it('completes user names for mentions', async () => {
-    const a = await as('carla', 'POST', '/links/autoCompleteTargetType?limit=4', { targetType: 'U', query: 'an' });
+    const a = await as('carla', 'POST', '/links/autoCompleteTargetType?limit=4', {
+      targetType: 'U',
+      query: 'an',
+    });
     expect(a.json).toEqual({ suggestions: ['ana', 'anna'] });
   });
 
   it('marks reactions read by topic', async () => {
     expect((await as('ana', 'GET', '/reactions/notifications')).json.unreadReactionCount).toBe(3);
-    expect((await as('ana', 'POST', '/newuser/read', { readObjects: [{ type: 'TOPIC', topic: 'REACTION' }] })).status).toBe(200);
+    expect(
+      (
+        await as('ana', 'POST', '/newuser/read', {
+          readObjects: [{ type: 'TOPIC', topic: 'REACTION' }],
+        })
+      ).status,
+    ).toBe(200);
     expect((await as('ana', 'GET', '/reactions/notifications')).json.unreadReactionCount).toBe(0);
-    expect((await as('ana', 'POST', '/newuser/read', { readObjects: [{ type: 'NOPE' }] })).status).toBe(400);
+    expect(
+      (await as('ana', 'POST', '/newuser/read', { readObjects: [{ type: 'NOPE' }] })).status,
+    ).toBe(400);
   });
 
   it('signs up a new child and lets the new account sign in', async () => {
-    const request = { username: 'Nico', password: 'secret-7', firstName: 'Nico', dateOfBirth: '2016-02-03', caregiver: { email: 'dad@example.com', type: 'FATHER' }, groups: ['g-science'], autoJoinGroups: true };
-    expect((await client.call('POST', '/newuser/signup', { body: JSON.stringify(request) })).status).toBe(401);
+    const request = {
+      username: 'Nico',
+      password: 'secret-7',
+      firstName: 'Nico',
+      dateOfBirth: '2016-02-03',
+      caregiver: { email: 'dad@example.com', type: 'FATHER' },
+      groups: ['g-science'],
+      autoJoinGroups: true,
+    };
+    expect(
+      (await client.call('POST', '/newuser/signup', { body: JSON.stringify(request) })).status,
+    ).toBe(401);
     expect((await client.anonymous('POST', '/newuser/signup', request)).status).toBe(201);
-    const again = await client.anonymous('POST', '/newuser/signup', { ...request, username: 'nico' });
+    const again = await client.anonymous('POST', '/newuser/signup', {
+      ...request,
+      username: 'nico',
+    });
     expect(again.status).toBe(409);
     expect(again.json.error.message).toBe('This username is already taken');
-    const young = await client.anonymous('POST', '/newuser/signup', { ...request, username: 'kid', caregiver: { email: 'not-an-address', type: 'FATHER' } });
+    const young = await client.anonymous('POST', '/newuser/signup', {
+      ...request,
+      username: 'kid',
+      caregiver: { email: 'not-an-address', type: 'FATHER' },
+    });
     expect(young.status).toBe(400);
     expect(young.json.error.message).toEqual(expect.any(String));
     const t = await client.login('NICO', 'secret-7');
-    expect((await client.as(t.access_token, 'GET', '/users/nico/status')).json).toEqual(expect.objectContaining({ offline: true, type: 'PELWIGGER', caregiverEmail: 'dad@example.com' }));
-    expect((await client.as(t.access_token, 'GET', '/newuser/groups/nico')).json.groups.map((g: { _id: string }) => g._id)).toEqual(['g-science']);
+    expect((await client.as(t.access_token, 'GET', '/users/nico/status')).json).toEqual(
+      expect.objectContaining({
+        offline: true,
+        type: 'PELWIGGER',
+        caregiverEmail: 'dad@example.com',
+      }),
+    );
+    expect(
+      (await client.as(t.access_token, 'GET', '/newuser/groups/nico')).json.groups.map(
+        (g: { _id: string }) => g._id,
+      ),
+    ).toEqual(['g-science']);
   });
 });

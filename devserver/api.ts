@@ -48,7 +48,11 @@ function decodeCursor(r: DevRequest): JsonObject | null {
 }
 
 /** One page of a list by offset, with the token of the next page or "" at the end. */
-export function page<T>(r: DevRequest, all: T[], defaultLimit: number): { items: T[]; nextPagination: string } {
+export function page<T>(
+  r: DevRequest,
+  all: T[],
+  defaultLimit: number,
+): { items: T[]; nextPagination: string } {
   const limit = queryInt(r, 'limit', defaultLimit, 1, 200);
   const cursor = decodeCursor(r);
   const offset = cursor ? Number(cursor.o) : 0;
@@ -76,7 +80,10 @@ function postPage(r: DevRequest, posts: Post[], defaultLimit: number) {
   const items = posts.slice(start, start + limit);
   const last = items[items.length - 1];
   const more = start + limit < posts.length;
-  return { items, nextPagination: more && last ? encodeCursor({ t: last.createdAt, id: last._id }) : '' };
+  return {
+    items,
+    nextPagination: more && last ? encodeCursor({ t: last.createdAt, id: last._id }) : '',
+  };
 }
 
 // ---- field checks ----
@@ -143,7 +150,9 @@ function feed(w: World, r: DevRequest, posts: Post[], extras: boolean) {
       }
     }
     if (r.query.get('commentApproved') === 'true') {
-      const approved = w.comments.filter((c) => c.author === r.user && c.status === 'APPROVED' && !c.approvalShown);
+      const approved = w.comments.filter(
+        (c) => c.author === r.user && c.status === 'APPROVED' && !c.approvalShown,
+      );
       for (const c of approved) {
         c.approvalShown = true;
         const by = w.findUser(c.targetAuthor);
@@ -166,7 +175,9 @@ function friendSuggestions(w: World, me: string) {
   const mutual = (name: string) => w.friendsOf(name).filter((f) => mine.has(f)).length;
   return [...w.users.values()]
     .filter((u) => u.username !== me && !mine.has(u.username))
-    .sort((a, b) => mutual(b.username) - mutual(a.username) || a.username.localeCompare(b.username));
+    .sort(
+      (a, b) => mutual(b.username) - mutual(a.username) || a.username.localeCompare(b.username),
+    );
 }
 
 function queryPosts(w: World, r: DevRequest) {
@@ -174,31 +185,64 @@ function queryPosts(w: World, r: DevRequest) {
   if (b.targetId !== undefined) {
     const post = w.post(text(b, 'targetId'));
     if (b.targetType !== undefined) targetKind(text(b, 'targetType'));
-    return json({ feed: { items: [feedEntry(w, post, r.user)], timestamp: Date.now(), nextPagination: '' } });
+    return json({
+      feed: { items: [feedEntry(w, post, r.user)], timestamp: Date.now(), nextPagination: '' },
+    });
   }
   if (b.authors !== undefined) {
     const authors = list(b, 'authors').map((a) => String(a).toLowerCase());
-    return feed(w, r, w.sortedPosts((p) => authors.includes(p.author)), false);
+    return feed(
+      w,
+      r,
+      w.sortedPosts((p) => authors.includes(p.author)),
+      false,
+    );
   }
   if (b.groups !== undefined) {
     const groups = list(b, 'groups').map(String);
-    return feed(w, r, w.sortedPosts((p) => p.groups.some((g) => groups.includes(g))), false);
+    return feed(
+      w,
+      r,
+      w.sortedPosts((p) => p.groups.some((g) => groups.includes(g))),
+      false,
+    );
   }
-  if (b.featured === true) return feed(w, r, w.sortedPosts((p) => p.featured), false);
+  if (b.featured === true)
+    return feed(
+      w,
+      r,
+      w.sortedPosts((p) => p.featured),
+      false,
+    );
   throw badRequest('Ask for targetId, authors, groups or featured');
 }
 
 // ---- routes ----
 
 export function apiRoutes(w: World): Route[] {
-  const bearer = (method: string, pattern: string, handler: Route['handler']): Route => ({ method, pattern, access: 'bearer', handler });
-  const basic = (method: string, pattern: string, handler: Route['handler']): Route => ({ method, pattern, access: 'basic', handler });
+  const bearer = (method: string, pattern: string, handler: Route['handler']): Route => ({
+    method,
+    pattern,
+    access: 'bearer',
+    handler,
+  });
+  const basic = (method: string, pattern: string, handler: Route['handler']): Route => ({
+    method,
+    pattern,
+    access: 'basic',
+    handler,
+  });
 
   return [
     // Feed and posts
     bearer('GET', '/newfeed', (r) => {
       const friendsOnly = r.query.get('friendsOnly') === 'true';
-      return feed(w, r, w.sortedPosts((p) => w.canSee(p, r.user, friendsOnly)), true);
+      return feed(
+        w,
+        r,
+        w.sortedPosts((p) => w.canSee(p, r.user, friendsOnly)),
+        true,
+      );
     }),
     bearer('POST', '/newfeed', (r) => queryPosts(w, r)),
     bearer('GET', '/newfeed/topPosts', (r) => {
@@ -206,7 +250,13 @@ export function apiRoutes(w: World): Route[] {
         .sortedPosts(() => true)
         .sort((a, b) => w.reactionsOn(b._id).length - w.reactionsOn(a._id).length)
         .slice(0, 20);
-      return json({ feed: { items: posts.map((p) => feedEntry(w, p, r.user)), timestamp: Date.now(), nextPagination: '' } });
+      return json({
+        feed: {
+          items: posts.map((p) => feedEntry(w, p, r.user)),
+          timestamp: Date.now(),
+          nextPagination: '',
+        },
+      });
     }),
     bearer('DELETE', '/pictures/:author/:id', (r) => {
       w.deletePost(`${r.params.author}/${r.params.id}`, r.user);
@@ -215,9 +265,17 @@ export function apiRoutes(w: World): Route[] {
     bearer('POST', '/reports', (r) => {
       const targetId = text(r.body, 'targetId');
       const targetType = text(r.body, 'targetType');
-      if (!w.posts.has(targetId) && !w.comments.some((c) => c._id === targetId)) throw notFound('Nothing to report');
+      if (!w.posts.has(targetId) && !w.comments.some((c) => c._id === targetId))
+        throw notFound('Nothing to report');
       const tags = list(r.body, 'tags', true).map(String);
-      w.reports.push({ author: r.user, targetId, targetType, tags, text: text(r.body, 'text', true), createdAt: Date.now() });
+      w.reports.push({
+        author: r.user,
+        targetId,
+        targetType,
+        tags,
+        text: text(r.body, 'text', true),
+        createdAt: Date.now(),
+      });
       return json({}, 201);
     }),
 
@@ -240,7 +298,11 @@ export function apiRoutes(w: World): Route[] {
       let all = w.reactionsOn(post._id).sort((a, b) => b.updatedAt - a.updatedAt);
       if (r.query.get('reverseOrder') === 'false') all = all.reverse();
       const { items, nextPagination } = page(r, all, 20);
-      return json({ reactions: items.map((x) => reactionRecord(w, x)), reactionsCount: all.length, nextPagination });
+      return json({
+        reactions: items.map((x) => reactionRecord(w, x)),
+        reactionsCount: all.length,
+        nextPagination,
+      });
     }),
     bearer('GET', '/reactions/notifications', (r) => {
       const all = w.reactions
@@ -260,7 +322,12 @@ export function apiRoutes(w: World): Route[] {
       let all = w.visibleComments(post, r.user).sort((a, b) => b.createdAt - a.createdAt);
       if (r.query.get('reverseOrder') === 'false') all = all.reverse();
       const { items, nextPagination } = page(r, all, 20);
-      return json({ comments: items.map((c) => commentRecord(w, c)), commentsCount: all.length, timestamp: Date.now(), nextPagination });
+      return json({
+        comments: items.map((c) => commentRecord(w, c)),
+        commentsCount: all.length,
+        timestamp: Date.now(),
+        nextPagination,
+      });
     }),
     bearer('POST', '/comments', (r) => {
       const c = object(r.body, 'comment');
@@ -268,14 +335,21 @@ export function apiRoutes(w: World): Route[] {
       if (content.length > 1000) throw badRequest('Comment is too long');
       const targetId = text(c, 'targetId');
       targetKind(text(c, 'targetType'));
-      const created = w.addComment(r.user, { content, targetId, locale: text(c, 'locale', true), links: readLinks(c.links) });
+      const created = w.addComment(r.user, {
+        content,
+        targetId,
+        locale: text(c, 'locale', true),
+        links: readLinks(c.links),
+      });
       return json(commentRecord(w, created), 201);
     }),
     bearer('POST', '/comments/reviewComment', (r) => {
       const c = w.reviewComment(r.user, text(r.body, 'commentId'), text(r.body, 'result'));
       return json(commentRecord(w, c));
     }),
-    bearer('POST', '/comments/approveAllPending', (r) => json({ approved: w.approveAllPending(r.user) })),
+    bearer('POST', '/comments/approveAllPending', (r) =>
+      json({ approved: w.approveAllPending(r.user) }),
+    ),
     bearer('GET', '/comments/notifications', (r) => {
       const all = w.comments
         .filter((c) => c.targetAuthor === r.user && c.author !== r.user && c.status !== 'REMOVED')
@@ -307,7 +381,9 @@ export function apiRoutes(w: World): Route[] {
       return json({ suggestions: [...starts, ...contains].slice(0, limit) });
     }),
     bearer('GET', '/links/notifications', (r) => {
-      const all = w.mentions.filter((m) => m.recipient === r.user).sort((a, b) => b.createdAt - a.createdAt);
+      const all = w.mentions
+        .filter((m) => m.recipient === r.user)
+        .sort((a, b) => b.createdAt - a.createdAt);
       const { items, nextPagination } = page(r, all, 10);
       return json({
         links: items.map((m) => mentionRecord(w, m)),
@@ -317,7 +393,9 @@ export function apiRoutes(w: World): Route[] {
     }),
 
     // Users, friends and groups
-    bearer('GET', '/newuser/info/:username', (r) => json(userDetails(w, w.user(r.params.username), r.user))),
+    bearer('GET', '/newuser/info/:username', (r) =>
+      json(userDetails(w, w.user(r.params.username), r.user)),
+    ),
     bearer('GET', '/newuser/friends/:username', (r) => {
       const names = w.friendsOf(w.user(r.params.username).username).sort();
       const { items, nextPagination } = page(r, names, 20);
@@ -331,16 +409,22 @@ export function apiRoutes(w: World): Route[] {
     bearer('GET', '/users', (r) => {
       const q = (r.query.get('query') ?? '').trim().toLowerCase();
       const users = q
-        ? [...w.users.values()].filter((u) => u.username.includes(q) || u.displayName.toLowerCase().includes(q))
+        ? [...w.users.values()].filter(
+            (u) => u.username.includes(q) || u.displayName.toLowerCase().includes(q),
+          )
         : [];
       return json({ users: users.map((u) => userSummary(w, u)) });
     }),
     bearer('GET', '/groups', (r) => {
       const q = (r.query.get('query') ?? '').trim().toLowerCase();
-      const all = q ? [...w.groups.values()].filter((g) => g.name.toLowerCase().includes(q) || g.id.includes(q)) : [];
+      const all = q
+        ? [...w.groups.values()].filter((g) => g.name.toLowerCase().includes(q) || g.id.includes(q))
+        : [];
       const limit = queryInt(r, 'limit', 20, 1, 200);
       const offset = queryInt(r, 'offset', 0, 0, 100000);
-      return json({ groups: all.slice(offset, offset + limit).map((g) => groupRecord(w, g, r.user, 'id')) });
+      return json({
+        groups: all.slice(offset, offset + limit).map((g) => groupRecord(w, g, r.user, 'id')),
+      });
     }),
     bearer('GET', '/newuser/friendSuggestions', (r) => {
       const limit = queryInt(r, 'limit', 40, 1, 200);
@@ -355,7 +439,9 @@ export function apiRoutes(w: World): Route[] {
     }),
     bearer('GET', '/newuser/groupSuggestions', (r) => {
       const limit = queryInt(r, 'limit', 40, 1, 200);
-      const groups = [...w.groups.values()].filter((g) => !g.members.includes(r.user)).slice(0, limit);
+      const groups = [...w.groups.values()]
+        .filter((g) => !g.members.includes(r.user))
+        .slice(0, limit);
       return json({ groups: groups.map((g) => groupRecord(w, g, r.user, '_id')) });
     }),
     bearer('GET', '/groups/:id', (r) => json(groupRecord(w, w.group(r.params.id), r.user, 'id'))),
@@ -372,7 +458,9 @@ export function apiRoutes(w: World): Route[] {
       g.members = g.members.filter((m) => m !== who);
       return ok();
     }),
-    bearer('POST', '/newuser/invitations/acceptAllPending', (r) => json({ accepted: w.acceptAllPending(r.user) })),
+    bearer('POST', '/newuser/invitations/acceptAllPending', (r) =>
+      json({ accepted: w.acceptAllPending(r.user) }),
+    ),
     bearer('POST', '/newuser/invitations', (r) => {
       w.requestFriend(r.user, nonEmpty(r.body, 'username'));
       return json({}, 201);
@@ -382,7 +470,9 @@ export function apiRoutes(w: World): Route[] {
       return ok();
     }),
     bearer('GET', '/newuser/invitations', (r) => {
-      const all = w.invitations.filter((i) => i.targetId === r.user).sort((a, b) => b.createdDate - a.createdDate);
+      const all = w.invitations
+        .filter((i) => i.targetId === r.user)
+        .sort((a, b) => b.createdDate - a.createdDate);
       const { items, nextPagination } = page(r, all, 20);
       return json({
         invites: items.map((i) => invitationRecord(w, i)),
@@ -403,7 +493,12 @@ export function apiRoutes(w: World): Route[] {
     // Account
     bearer('GET', '/users/:username/status', (r) => {
       const u = w.user(self(r, r.params.username));
-      return json({ offline: u.offline, type: u.type, email: u.email, caregiverEmail: u.caregiverEmail });
+      return json({
+        offline: u.offline,
+        type: u.type,
+        email: u.email,
+        caregiverEmail: u.caregiverEmail,
+      });
     }),
     bearer('GET', '/newuser/missingProperties', (r) => {
       const u = w.user(r.user);
@@ -417,7 +512,8 @@ export function apiRoutes(w: World): Route[] {
       const email = nonEmpty(r.body, 'email');
       if (!EMAIL.test(email)) throw badRequest('Invalid e-mail address');
       const type = text(r.body, 'caregiverType');
-      if (!CAREGIVER_TYPES.includes(type)) throw badRequest('caregiverType must be FATHER, MOTHER or OTHER');
+      if (!CAREGIVER_TYPES.includes(type))
+        throw badRequest('caregiverType must be FATHER, MOTHER or OTHER');
       u.caregiverEmail = email;
       u.caregiverType = type;
       return ok();
@@ -426,7 +522,9 @@ export function apiRoutes(w: World): Route[] {
       const u = w.user(self(r, r.params.username));
       const email = nonEmpty(r.body, 'email');
       if (!EMAIL.test(email)) throw badRequest('Invalid e-mail address');
-      const taken = [...w.users.values()].some((o) => o !== u && o.email.toLowerCase() === email.toLowerCase());
+      const taken = [...w.users.values()].some(
+        (o) => o !== u && o.email.toLowerCase() === email.toLowerCase(),
+      );
       if (taken) throw new HttpError(409, 'conflict', 'E-mail address already in use');
       u.email = email;
       return ok();
@@ -482,7 +580,13 @@ export function apiRoutes(w: World): Route[] {
       return json({ available: !w.findUser(name) });
     }),
     basic('POST', '/newuser/signup', (r) => signUp(w, r)),
-    { method: 'GET', pattern: '/newuser/groupSuggestionsAnonymous', access: 'none', handler: () => json({ groups: [...w.groups.values()].map((g) => groupRecord(w, g, '', '_id')) }) },
+    {
+      method: 'GET',
+      pattern: '/newuser/groupSuggestionsAnonymous',
+      access: 'none',
+      handler: () =>
+        json({ groups: [...w.groups.values()].map((g) => groupRecord(w, g, '', '_id')) }),
+    },
   ];
 }
 
@@ -498,12 +602,15 @@ function signUp(w: World, r: DevRequest) {
   const password = text(b, 'password', true);
   const firstName = text(b, 'firstName', true).trim();
   const dateOfBirth = text(b, 'dateOfBirth', true);
-  if (!USERNAME.test(username)) throw signUpError(400, 'Username must be 3 to 30 letters, digits or . _ -');
+  if (!USERNAME.test(username))
+    throw signUpError(400, 'Username must be 3 to 30 letters, digits or . _ -');
   if (password.length < 6) throw signUpError(400, 'Password is too short');
   if (!firstName) throw signUpError(400, 'First name is required');
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth) || Number.isNaN(Date.parse(dateOfBirth))) throw signUpError(400, 'Invalid date of birth');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(dateOfBirth) || Number.isNaN(Date.parse(dateOfBirth)))
+    throw signUpError(400, 'Invalid date of birth');
   if (w.findUser(username)) throw signUpError(409, 'This username is already taken');
-  const caregiver = b.caregiver && typeof b.caregiver === 'object' ? (b.caregiver as JsonObject) : null;
+  const caregiver =
+    b.caregiver && typeof b.caregiver === 'object' ? (b.caregiver as JsonObject) : null;
   const email = text(b, 'email', true).trim();
   let type: 'PELWIGGER' | 'BIG_PELWIGGER';
   let caregiverEmail = '';

@@ -39,7 +39,11 @@ export class Auth {
     const header = String(r.headers.authorization ?? '');
     const m = /^Basic\s+(\S+)$/i.exec(header);
     if (!m || !sameText(m[1], this.options.clientCredential)) {
-      throw oauthError(401, 'unauthorized', 'Full authentication is required to access this resource');
+      throw oauthError(
+        401,
+        'unauthorized',
+        'Full authentication is required to access this resource',
+      );
     }
   }
 
@@ -47,9 +51,15 @@ export class Auth {
   checkBearer(r: DevRequest): string {
     const header = String(r.headers.authorization ?? '');
     const m = /^Bearer\s+(\S+)$/i.exec(header);
-    if (!m) throw oauthError(401, 'unauthorized', 'Full authentication is required to access this resource');
+    if (!m)
+      throw oauthError(
+        401,
+        'unauthorized',
+        'Full authentication is required to access this resource',
+      );
     const payload = this.signer.verify(m[1]);
-    if (!payload || typeof payload.user_name !== 'string') throw oauthError(401, 'invalid_token', 'Cannot convert access token to JSON');
+    if (!payload || typeof payload.user_name !== 'string')
+      throw oauthError(401, 'invalid_token', 'Cannot convert access token to JSON');
     const exp = Number(payload.exp);
     if (!Number.isFinite(exp) || exp * 1000 <= Date.now() || payload.gen !== this.generation) {
       throw oauthError(401, 'invalid_token', 'Access token expired');
@@ -96,11 +106,13 @@ export class Auth {
   token(r: DevRequest): DevResponse {
     this.checkBasic(r);
     const form = r.form;
-    if (!form) throw oauthError(400, 'invalid_request', 'The token endpoint takes a form-encoded body');
+    if (!form)
+      throw oauthError(400, 'invalid_request', 'The token endpoint takes a form-encoded body');
     const grant = form.grant_type;
     if (grant === 'password') {
       const { username, password } = form;
-      if (!username || !password) throw oauthError(400, 'invalid_request', 'Missing username or password');
+      if (!username || !password)
+        throw oauthError(400, 'invalid_request', 'Missing username or password');
       const user = this.world.authenticate(username, password);
       if (!user) throw oauthError(400, 'invalid_grant', 'Bad credentials');
       return json(this.issue(user));

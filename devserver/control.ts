@@ -39,7 +39,8 @@ export class RequestLog {
       time: Date.now(),
     };
     this.entries.push(entry);
-    if (this.entries.length > RequestLog.LIMIT) this.entries.splice(0, this.entries.length - RequestLog.LIMIT);
+    if (this.entries.length > RequestLog.LIMIT)
+      this.entries.splice(0, this.entries.length - RequestLog.LIMIT);
     return entry;
   }
 
@@ -72,7 +73,9 @@ export class FaultList {
   take(method: string, path: string): Fault | null {
     const f = this.faults.find((x) => {
       const methodMatches = x.method === '*' || x.method === method;
-      const pathMatches = x.path.endsWith('*') ? path.startsWith(x.path.slice(0, -1)) : x.path === path;
+      const pathMatches = x.path.endsWith('*')
+        ? path.startsWith(x.path.slice(0, -1))
+        : x.path === path;
       return methodMatches && pathMatches;
     });
     if (!f) return null;
@@ -85,28 +88,43 @@ export class FaultList {
 function readFault(body: Record<string, unknown>): Fault {
   const method = typeof body.method === 'string' && body.method ? body.method.toUpperCase() : '*';
   const path = body.path;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path must start with "/"');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw badRequest('path must start with "/"');
   const count = body.count === undefined ? 1 : Number(body.count);
-  if (!Number.isInteger(count) || count < 1) throw badRequest('count must be a whole number of at least 1');
+  if (!Number.isInteger(count) || count < 1)
+    throw badRequest('count must be a whole number of at least 1');
   const fault: Fault = { method, path, count };
   if (body.status !== undefined) {
     const status = Number(body.status);
-    if (!Number.isInteger(status) || status < 100 || status > 599) throw badRequest('status must be an HTTP status');
+    if (!Number.isInteger(status) || status < 100 || status > 599)
+      throw badRequest('status must be an HTTP status');
     fault.status = status;
   }
   if (body.delayMs !== undefined) {
     const delay = Number(body.delayMs);
-    if (!Number.isFinite(delay) || delay < 0 || delay > 120000) throw badRequest('delayMs must be 0 to 120000');
+    if (!Number.isFinite(delay) || delay < 0 || delay > 120000)
+      throw badRequest('delayMs must be 0 to 120000');
     fault.delayMs = delay;
   }
   if (body.drop !== undefined) fault.drop = body.drop === true;
-  if (!fault.status && !fault.delayMs && !fault.drop) throw badRequest('Give status, delayMs or drop');
+  if (!fault.status && !fault.delayMs && !fault.drop)
+    throw badRequest('Give status, delayMs or drop');
   return fault;
 }
 
-export function controlRoutes(ctx: { world: World; auth: Auth; requestLog: RequestLog; faults: FaultList }): Route[] {
+export function controlRoutes(ctx: {
+  world: World;
+  auth: Auth;
+  requestLog: RequestLog;
+  faults: FaultList;
+}): Route[] {
   const { world, auth, requestLog, faults } = ctx;
-  const route = (method: string, pattern: string, handler: Route['handler']): Route => ({ method, pattern, access: 'none', handler });
+  const route = (method: string, pattern: string, handler: Route['handler']): Route => ({
+    method,
+    pattern,
+    access: 'none',
+    handler,
+  });
   return [
     route('GET', '/__dev/health', () => json({ ok: true })),
     route('POST', '/__dev/reset', () => {

@@ -41,7 +41,8 @@ export class HttpError extends Error {
 
 export const badRequest = (description: string) => new HttpError(400, 'bad_request', description);
 export const notFound = (description = 'Not found') => new HttpError(404, 'not_found', description);
-export const forbidden = (description = 'Forbidden') => new HttpError(403, 'forbidden', description);
+export const forbidden = (description = 'Forbidden') =>
+  new HttpError(403, 'forbidden', description);
 
 export function json(body: object, status = 200): DevResponse {
   return { status, body };
@@ -56,7 +57,8 @@ export function text(body: JsonObject, name: string, optional = false): string {
     if (optional) return '';
     throw badRequest(`Missing field ${name}`);
   }
-  if (typeof v !== 'string' && typeof v !== 'number') throw badRequest(`Field ${name} must be text`);
+  if (typeof v !== 'string' && typeof v !== 'number')
+    throw badRequest(`Field ${name} must be text`);
   return String(v);
 }
 
@@ -68,7 +70,8 @@ export function nonEmpty(body: JsonObject, name: string): string {
 
 export function object(body: JsonObject, name: string): JsonObject {
   const v = body[name];
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw badRequest(`Field ${name} must be an object`);
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    throw badRequest(`Field ${name} must be an object`);
   return v as JsonObject;
 }
 
@@ -83,7 +86,13 @@ export function list(body: JsonObject, name: string, optional = false): unknown[
 }
 
 /** Whole number from the query, clamped to [min, max], or the fallback. */
-export function queryInt(r: DevRequest, name: string, fallback: number, min = 0, max = 500): number {
+export function queryInt(
+  r: DevRequest,
+  name: string,
+  fallback: number,
+  min = 0,
+  max = 500,
+): number {
   const v = r.query.get(name);
   if (v === null || v === '') return fallback;
   const n = Number(v);

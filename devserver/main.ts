@@ -3,7 +3,11 @@ import { startDevServer } from './server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.DEVSERVER_PORT || 4000);
-  const server = await startDevServer({ port, host: '127.0.0.1', logRequests: process.env.DEVSERVER_QUIET !== '1' });
+  const server = await startDevServer({
+    port,
+    host: '127.0.0.1',
+    logRequests: process.env.DEVSERVER_QUIET !== '1',
+  });
   process.stdout.write(`Development back end listening on ${server.url}\n`);
   const stop = () => {
     server.close().then(() => process.exit(0));

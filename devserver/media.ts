@@ -1,6 +1,17 @@
 // Signed upload addresses, stored files, the video service, the site pages and the
 // crash-report and analytics sinks.
-import { badRequest, forbidden, json, list, nonEmpty, notFound, ok, text, type DevRequest, type DevResponse } from './http';
+import {
+  badRequest,
+  forbidden,
+  json,
+  list,
+  nonEmpty,
+  notFound,
+  ok,
+  text,
+  type DevRequest,
+  type DevResponse,
+} from './http';
 import type { Route } from './router';
 import type { TokenSigner } from './tokens';
 import type { UserLink, World } from './world';
@@ -26,7 +37,11 @@ function checkUpload(r: DevRequest, signer: TokenSigner, key: string): void {
 
 /** Serves a stored file, honouring one byte range so browsers can seek in videos. */
 export function serveFile(r: DevRequest, data: Buffer, contentType: string): DevResponse {
-  const headers: Record<string, string> = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  const headers: Record<string, string> = {
+    'Content-Type': contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  };
   const range = r.headers.range;
   if (!range) return { status: 200, headers, body: data };
   const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
@@ -62,7 +77,10 @@ const SITE_PAGES: Record<string, [string, string]> = {
   childfaq: ['Vorla FAQ', 'Answers to the questions children and parents ask most often.'],
   childprivacy: ['Vorla Privacy Policy', 'How Vorla keeps children\u2019s data safe.'],
   childtos: ['Vorla Terms of Use', 'The rules everyone on Vorla agrees to.'],
-  reauthorize: ['Why we ask your parents again', 'Every year a parent confirms that your account may stay open.'],
+  reauthorize: [
+    'Why we ask your parents again',
+    'Every year a parent confirms that your account may stay open.',
+  ],
 };
 
 function readVideoLinks(value: unknown): UserLink[] {
@@ -80,7 +98,12 @@ function readVideoLinks(value: unknown): UserLink[] {
 }
 
 function videoRoutes(w: World, signer: TokenSigner, base: string): Route[] {
-  const bearer = (method: string, pattern: string, handler: Route['handler']): Route => ({ method, pattern, access: 'bearer', handler });
+  const bearer = (method: string, pattern: string, handler: Route['handler']): Route => ({
+    method,
+    pattern,
+    access: 'bearer',
+    handler,
+  });
   const ownVideo = (r: DevRequest) => {
     const id = text(r.body, 'videoId');
     const v = w.videos.get(id);
@@ -113,13 +136,20 @@ function videoRoutes(w: World, signer: TokenSigner, base: string): Route[] {
       const { id, v } = ownVideo(r);
       if (!v) return json({ videoId: id, approved: true, deleted: false, status: 'APPROVED' });
       if (v.owner !== r.user) throw forbidden('Not your video');
-      const status = v.deleted ? 'DELETED' : v.approved ? 'APPROVED' : v.uploadedAt ? 'IN_REVIEW' : 'WAITING_FOR_UPLOAD';
+      const status = v.deleted
+        ? 'DELETED'
+        : v.approved
+          ? 'APPROVED'
+          : v.uploadedAt
+            ? 'IN_REVIEW'
+            : 'WAITING_FOR_UPLOAD';
       return json({ videoId: id, approved: v.approved, deleted: v.deleted, status });
     }),
     bearer('DELETE', `${base}/video`, (r) => {
       const { id, v } = ownVideo(r);
       const post = w.posts.get(id);
-      if ((v && v.owner !== r.user) || (post && post.author !== r.user)) throw forbidden('Not your video');
+      if ((v && v.owner !== r.user) || (post && post.author !== r.user))
+        throw forbidden('Not your video');
       if (v) v.deleted = true;
       if (post) w.deletePost(id, r.user);
       w.files.delete(`videos/${id}`);
@@ -129,8 +159,18 @@ function videoRoutes(w: World, signer: TokenSigner, base: string): Route[] {
 }
 
 export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
-  const bearer = (method: string, pattern: string, handler: Route['handler']): Route => ({ method, pattern, access: 'bearer', handler });
-  const open = (method: string, pattern: string, handler: Route['handler']): Route => ({ method, pattern, access: 'none', handler });
+  const bearer = (method: string, pattern: string, handler: Route['handler']): Route => ({
+    method,
+    pattern,
+    access: 'bearer',
+    handler,
+  });
+  const open = (method: string, pattern: string, handler: Route['handler']): Route => ({
+    method,
+    pattern,
+    access: 'none',
+    handler,
+  });
 
   return [
     bearer('POST', '/pictures', (r) => {
@@ -138,8 +178,19 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
       if (groupId) w.group(groupId);
       const pictureId = `${r.user}/${w.nextId('pic')}`;
       const creationDate = new Date().toISOString();
-      w.pictureUploads.set(pictureId, { pictureId, owner: r.user, creationDate, groupId, uploaded: false, notified: false });
-      return json({ uploadS3Url: signUpload(w, signer, `pictures/${pictureId}`), pictureId, creationDate });
+      w.pictureUploads.set(pictureId, {
+        pictureId,
+        owner: r.user,
+        creationDate,
+        groupId,
+        uploaded: false,
+        notified: false,
+      });
+      return json({
+        uploadS3Url: signUpload(w, signer, `pictures/${pictureId}`),
+        pictureId,
+        creationDate,
+      });
     }),
     bearer('POST', '/pictureNotifications', (r) => {
       const pictureId = text(r.body, 'pictureId');
@@ -151,7 +202,8 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
       const user = w.user(r.user);
       if (type === 'PROFILE') user.profilePicture = `pictures/${pictureId}`;
       else if (type === 'BACKGROUND') user.backgroundPicture = `pictures/${pictureId}`;
-      else if (type !== 'NORMAL') throw badRequest('pictureType must be NORMAL, PROFILE or BACKGROUND');
+      else if (type !== 'NORMAL')
+        throw badRequest('pictureType must be NORMAL, PROFILE or BACKGROUND');
       up.notified = true;
       if (type === 'NORMAL') {
         const groupId = text(r.body, 'groupId', true) || up.groupId;
@@ -176,16 +228,20 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
     open('PUT', '/upload/*key', (r) => {
       const key = r.params.key;
       checkUpload(r, signer, key);
-      const contentType = String(r.headers['content-type'] ?? '').split(';')[0].trim();
+      const contentType = String(r.headers['content-type'] ?? '')
+        .split(';')[0]
+        .trim();
       if (key.startsWith('pictures/')) {
         const up = w.pictureUploads.get(key.slice('pictures/'.length));
         if (!up) throw notFound('Unknown upload');
-        if (!contentType.startsWith('image/')) throw badRequest('A picture upload needs an image content type');
+        if (!contentType.startsWith('image/'))
+          throw badRequest('A picture upload needs an image content type');
         up.uploaded = true;
       } else if (key.startsWith('videos/')) {
         const v = w.videos.get(key.slice('videos/'.length));
         if (!v || v.deleted) throw notFound('Unknown upload');
-        if (!contentType.startsWith('video/')) throw badRequest('A video upload needs a video content type');
+        if (!contentType.startsWith('video/'))
+          throw badRequest('A video upload needs a video content type');
         v.uploadedAt = Date.now();
       } else {
         throw notFound('Unknown upload');
@@ -209,7 +265,13 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
     // Crash reports and product analytics are accepted and dropped.
     open('POST', '/api/:project/envelope', () => json({ id: '00000000000000000000000000000000' })),
     open('POST', '/api/:project/store', () => json({ id: '00000000000000000000000000000000' })),
-    ...['track', 'engage', 'groups', 'import'].map((p) => open('*', `/${p}`, () => ({ status: 200, headers: { 'Content-Type': 'text/plain' }, body: '1' }))),
+    ...['track', 'engage', 'groups', 'import'].map((p) =>
+      open('*', `/${p}`, () => ({
+        status: 200,
+        headers: { 'Content-Type': 'text/plain' },
+        body: '1',
+      })),
+    ),
     open('*', '/decide', () => json({})),
   ];
 }

@@ -4,7 +4,11 @@ import type { Comment, Group, Mention, Post, Reaction, User, World } from './wor
 const iso = (t: number) => (t ? new Date(t).toISOString() : '');
 
 export function userSummary(w: World, u: User) {
-  return { username: u.username, displayName: u.displayName, profilePictureUrl: w.mediaUrl(u.profilePicture) };
+  return {
+    username: u.username,
+    displayName: u.displayName,
+    profilePictureUrl: w.mediaUrl(u.profilePicture),
+  };
 }
 
 export function userDetails(w: World, u: User, viewer: string) {
@@ -141,7 +145,18 @@ export function mentionRecord(w: World, m: Mention) {
   };
 }
 
-export function invitationRecord(w: World, i: { _id: string; author: string; targetId: string; status: string; isRead: boolean; createdDate: number; responseDate: number }) {
+export function invitationRecord(
+  w: World,
+  i: {
+    _id: string;
+    author: string;
+    targetId: string;
+    status: string;
+    isRead: boolean;
+    createdDate: number;
+    responseDate: number;
+  },
+) {
   const author = w.findUser(i.author);
   return {
     _id: i._id,

@@ -43,7 +43,11 @@ export function matchRoute(routes: Route[], method: string, path: string): Match
   for (const route of routes) {
     const params = matchPattern(route.pattern, path);
     if (!params) continue;
-    if (route.method === method || route.method === '*' || (method === 'HEAD' && route.method === 'GET')) {
+    if (
+      route.method === method ||
+      route.method === '*' ||
+      (method === 'HEAD' && route.method === 'GET')
+    ) {
       return { route, params };
     }
     allowed.add(route.method);

@@ -23,24 +23,70 @@ function payloadOf(token: string): Record<string, unknown> {
 
 describe('token endpoint', () => {
   it('signs a user in with the upper-cased name and carries the feature flags in the token', async () => {
-    const a = await client.tokenForm({ username: 'ANA', password: PASSWORD, device_id: '123459', grant_type: 'password' });
+    const a = await client.tokenForm({
+      username: 'ANA',
+      password: PASSWORD,
+      device_id: '123459',
+      grant_type: 'password',
+    });
     expect(a.status).toBe(200);
     expect(a.json).toEqual(
-      expect.objectContaining({ username: 'ana', token_type: 'bearer', scope: 'read write', expires_in: 3600 }),
+      expect.objectContaining({
+        username: 'ana',
+        token_type: 'bearer',
+        scope: 'read write',
+        expires_in: 3600,
+      }),
     );
     expect(typeof a.json.refresh_token).toBe('string');
     const payload = payloadOf(a.json.access_token);
     expect(payload.user_name).toBe('ana');
-    expect(payload.featureFlags).toEqual({ beta: true, comment: true, linkUser: true, vidFriends: true, vidGroups: true });
+    expect(payload.featureFlags).toEqual({
+      beta: true,
+      comment: true,
+      linkUser: true,
+      vidFriends: true,
+      vidGroups: true,
+    });
     expect(Number(payload.exp) - Number(payload.iat)).toBe(3600);
   });
 
   it.each([
-    ['a wrong client credential', 'Zm9vOmJhcg==', { username: 'ana', password: PASSWORD, grant_type: 'password' }, 401, 'unauthorized'],
-    ['a wrong password', CLIENT_CREDENTIAL, { username: 'ana', password: 'nope', grant_type: 'password' }, 400, 'invalid_grant'],
-    ['an unknown user', CLIENT_CREDENTIAL, { username: 'zed', password: PASSWORD, grant_type: 'password' }, 400, 'invalid_grant'],
-    ['a bad refresh token', CLIENT_CREDENTIAL, { refresh_token: 'forged', grant_type: 'refresh_token' }, 400, 'invalid_grant'],
-    ['an unknown grant', CLIENT_CREDENTIAL, { grant_type: 'client_credentials' }, 400, 'unsupported_grant_type'],
+    [
+      'a wrong client credential',
+      'Zm9vOmJhcg==',
+      { username: 'ana', password: PASSWORD, grant_type: 'password' },
+      401,
+      'unauthorized',
+    ],
+    [
+      'a wrong password',
+      CLIENT_CREDENTIAL,
+      { username: 'ana', password: 'nope', grant_type: 'password' },
+      400,
+      'invalid_grant',
+    ],
+    [
+      'an unknown user',
+      CLIENT_CREDENTIAL,
+      { username: 'zed', password: PASSWORD, grant_type: 'password' },
+      400,
+      'invalid_grant',
+    ],
+    [
+      'a bad refresh token',
+      CLIENT_CREDENTIAL,
+      { refresh_token: 'forged', grant_type: 'refresh_token' },
+      400,
+      'invalid_grant',
+    ],
+    [
+      'an unknown grant',
+      CLIENT_CREDENTIAL,
+      { grant_type: 'client_credentials' },
+      400,
+      'unsupported_grant_type',
+    ],
   ])('refuses %s', async (_what, credential, fields, status, error) => {
     const a = await client.tokenForm(fields as Record<string, string>, credential);
     expect(a.status).toBe(status);
@@ -58,13 +104,22 @@ describe('token endpoint', () => {
 
   it('gives a working access token for a refresh token', async () => {
     const first = await client.login('carla');
-    const a = await client.tokenForm({ device_id: '123123', grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    const a = await client.tokenForm({
+      device_id: '123123',
+      grant_type: 'refresh_token',
+      refresh_token: first.refresh_token,
+    });
     expect(a.status).toBe(200);
     expect(a.json.access_token).not.toBe(first.access_token);
     expect(payloadOf(a.json.access_token).user_name).toBe('carla');
     const status = await client.as(a.json.access_token, 'GET', '/users/carla/status');
     expect(status.status).toBe(200);
-    expect(status.json).toEqual({ offline: false, type: 'BIG_PELWIGGER', email: 'carla@example.com', caregiverEmail: '' });
+    expect(status.json).toEqual({
+      offline: false,
+      type: 'BIG_PELWIGGER',
+      email: 'carla@example.com',
+      caregiverEmail: '',
+    });
   });
 
   it('prints no password, token or client credential', async () => {
@@ -82,12 +137,23 @@ describe('token endpoint', () => {
     ];
     try {
       const t = await c.login('ana');
-      const r = await c.tokenForm({ device_id: '123123', grant_type: 'refresh_token', refresh_token: t.refresh_token });
+      const r = await c.tokenForm({
+        device_id: '123123',
+        grant_type: 'refresh_token',
+        refresh_token: t.refresh_token,
+      });
       await c.as(t.access_token, 'GET', '/newfeed?limit=20');
       await c.tokenForm({ username: 'ana', password: 'wrong-secret', grant_type: 'password' });
       const printed = out.join('');
       expect(printed).toContain('POST /oauth/token 200');
-      for (const secret of [PASSWORD, 'wrong-secret', t.access_token, t.refresh_token, r.json.access_token, CLIENT_CREDENTIAL]) {
+      for (const secret of [
+        PASSWORD,
+        'wrong-secret',
+        t.access_token,
+        t.refresh_token,
+        r.json.access_token,
+        CLIENT_CREDENTIAL,
+      ]) {
         expect(printed).not.toContain(secret);
       }
     } finally {
@@ -102,7 +168,10 @@ describe('bearer check', () => {
     const enc = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
     const head = enc({ alg: 'HS256', typ: 'JWT' });
     const body = enc(payload);
-    const sig = crypto.createHmac('sha256', 'guessed-key').update(`${head}.${body}`).digest('base64url');
+    const sig = crypto
+      .createHmac('sha256', 'guessed-key')
+      .update(`${head}.${body}`)
+      .digest('base64url');
     return `${head}.${body}.${sig}`;
   }
 
@@ -110,7 +179,10 @@ describe('bearer check', () => {
     ['no header', undefined],
     ['a malformed header', 'Bearer'],
     ['a token that is not a JWT', 'Bearer abc.def'],
-    ['a token signed with another key', `Bearer ${forge({ user_name: 'ana', exp: 9999999999, gen: 1 })}`],
+    [
+      'a token signed with another key',
+      `Bearer ${forge({ user_name: 'ana', exp: 9999999999, gen: 1 })}`,
+    ],
     ['the Basic credential', `Basic ${CLIENT_CREDENTIAL}`],
   ])('answers 401 for %s', async (_what, authorization) => {
     const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
@@ -123,8 +195,14 @@ describe('bearer check', () => {
     expect((await client.as(t.access_token, 'GET', '/newuser/reauthtimer')).status).toBe(200);
     await client.control('POST', 'expire-tokens');
     expect((await client.as(t.access_token, 'GET', '/newuser/reauthtimer')).status).toBe(401);
-    const fresh = await client.tokenForm({ grant_type: 'refresh_token', refresh_token: t.refresh_token, device_id: '123123' });
-    expect((await client.as(fresh.json.access_token, 'GET', '/newuser/reauthtimer')).status).toBe(200);
+    const fresh = await client.tokenForm({
+      grant_type: 'refresh_token',
+      refresh_token: t.refresh_token,
+      device_id: '123123',
+    });
+    expect((await client.as(fresh.json.access_token, 'GET', '/newuser/reauthtimer')).status).toBe(
+      200,
+    );
   });
 
   it('answers 401 for a token whose lifetime has run out', async () => {
@@ -141,7 +219,9 @@ describe('bearer check', () => {
   it('checks the client credential on anonymous calls', async () => {
     const path = '/users/usernameAvailability?username=ana';
     expect((await client.call('GET', path)).status).toBe(401);
-    const a = await client.call('GET', path, { headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` } });
+    const a = await client.call('GET', path, {
+      headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}` },
+    });
     expect(a.status).toBe(200);
     expect(a.json).toEqual({ available: false });
   });
@@ -150,16 +230,23 @@ describe('bearer check', () => {
 describe('plumbing', () => {
   it('answers a browser preflight with 204 and the CORS headers', async () => {
     const a = await client.call('OPTIONS', '/newfeed', {
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,pelwigapiversion' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,pelwigapiversion',
+      },
     });
     expect(a.status).toBe(204);
     expect(a.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     const allowed = a.headers['access-control-allow-headers'] ?? '';
-    for (const h of ['authorization', 'content-type', 'pelwigapiversion', 'user-agent']) expect(allowed).toContain(h);
+    for (const h of ['authorization', 'content-type', 'pelwigapiversion', 'user-agent'])
+      expect(allowed).toContain(h);
   });
 
   it('sends CORS headers on errors too', async () => {
-    const a = await client.call('GET', '/newfeed', { headers: { Origin: 'http://localhost:8081' } });
+    const a = await client.call('GET', '/newfeed', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     expect(a.status).toBe(401);
     expect(a.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
@@ -175,8 +262,20 @@ describe('plumbing', () => {
   it.each([
     ['malformed JSON', 'POST', '/comments', '{"comment": ', 'application/json'],
     ['a JSON list where an object belongs', 'PUT', '/reactions', '[1,2]', 'application/json'],
-    ['a malformed form', 'POST', '/reactions/details', 'targetId=%zz&targetType=PICTURE', 'application/x-www-form-urlencoded'],
-    ['a mistyped field', 'POST', '/comments', '{"comment":{"content":["x"],"targetId":"ana/pic-01","targetType":"PICTURE"}}', 'application/json'],
+    [
+      'a malformed form',
+      'POST',
+      '/reactions/details',
+      'targetId=%zz&targetType=PICTURE',
+      'application/x-www-form-urlencoded',
+    ],
+    [
+      'a mistyped field',
+      'POST',
+      '/comments',
+      '{"comment":{"content":["x"],"targetId":"ana/pic-01","targetType":"PICTURE"}}',
+      'application/json',
+    ],
     ['a broken path escape', 'GET', '/newuser/info/%E0%A4%A', '', 'application/json'],
   ])('answers 400 for %s and keeps serving', async (_what, method, path, body, type) => {
     const t = await client.login('ana');
@@ -187,7 +286,10 @@ describe('plumbing', () => {
 
   it('answers 400 for a token request whose form is malformed', async () => {
     const a = await client.call('POST', '/oauth/token', {
-      headers: { Authorization: `Basic ${CLIENT_CREDENTIAL}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: {
+        Authorization: `Basic ${CLIENT_CREDENTIAL}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
       body: 'username=%&password=x&grant_type=password',
     });
     expect(a.status).toBe(400);
@@ -203,9 +305,15 @@ describe('plumbing', () => {
   });
 
   it('accepts crash reports and analytics', async () => {
-    const envelope = await client.call('POST', '/api/1/envelope/', { headers: { 'Content-Type': 'text/plain' }, body: '{}\n{}' });
+    const envelope = await client.call('POST', '/api/1/envelope/', {
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{}\n{}',
+    });
     expect(envelope.status).toBe(200);
-    const track = await client.call('POST', '/track/?ip=1', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'data=e30%3D' });
+    const track = await client.call('POST', '/track/?ip=1', {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'data=e30%3D',
+    });
     expect(track.status).toBe(200);
     expect(track.text).toBe('1');
   });
@@ -214,11 +322,27 @@ describe('plumbing', () => {
 describe('control API', () => {
   it('logs app requests with their exact form body, but not control requests', async () => {
     const t = await client.login('ana');
-    await client.as(t.access_token, 'POST', '/reactions/details?limit=20&reverseOrder=true', 'targetId=ana%2Fpic-01&targetType=PICTURE', 'application/x-www-form-urlencoded');
+    await client.as(
+      t.access_token,
+      'POST',
+      '/reactions/details?limit=20&reverseOrder=true',
+      'targetId=ana%2Fpic-01&targetType=PICTURE',
+      'application/x-www-form-urlencoded',
+    );
     const log = (await client.control('GET', 'requests')).json;
-    expect(log.map((e: { path: string }) => e.path)).toEqual(['/oauth/token', '/reactions/details']);
-    expect(log[0].body).toBe(`username=ANA&password=${PASSWORD}&device_id=123459&grant_type=password`);
-    expect(log[0].form).toEqual({ username: 'ANA', password: PASSWORD, device_id: '123459', grant_type: 'password' });
+    expect(log.map((e: { path: string }) => e.path)).toEqual([
+      '/oauth/token',
+      '/reactions/details',
+    ]);
+    expect(log[0].body).toBe(
+      `username=ANA&password=${PASSWORD}&device_id=123459&grant_type=password`,
+    );
+    expect(log[0].form).toEqual({
+      username: 'ANA',
+      password: PASSWORD,
+      device_id: '123459',
+      grant_type: 'password',
+    });
     expect(log[1]).toEqual(
       expect.objectContaining({
         method: 'POST',
@@ -235,9 +359,15 @@ describe('control API', () => {
 
   it('answers injected statuses for the given number of requests, by path prefix', async () => {
     const t = await client.login('ana');
-    await client.control('POST', 'faults', { method: 'GET', path: '/newuser/*', count: 2, status: 503 });
+    await client.control('POST', 'faults', {
+      method: 'GET',
+      path: '/newuser/*',
+      count: 2,
+      status: 503,
+    });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await client.as(t.access_token, 'GET', '/newuser/info/ana')).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await client.as(t.access_token, 'GET', '/newuser/info/ana')).status);
     expect(statuses).toEqual([503, 503, 200]);
     const log = (await client.control('GET', 'requests')).json;
     expect(log.slice(-3).map((e: { status: number }) => e.status)).toEqual([503, 503, 200]);
@@ -245,16 +375,31 @@ describe('control API', () => {
 
   it('drops the connection of a faulted request and then serves normally', async () => {
     const t = await client.login('ana');
-    await client.control('POST', 'faults', { method: 'GET', path: '/newfeed', count: 1, drop: true });
+    await client.control('POST', 'faults', {
+      method: 'GET',
+      path: '/newfeed',
+      count: 1,
+      drop: true,
+    });
     await expect(client.as(t.access_token, 'GET', '/newfeed')).rejects.toThrow();
     expect((await client.as(t.access_token, 'GET', '/newfeed')).status).toBe(200);
   });
 
   it('clears faults on request and on reset', async () => {
-    await client.control('POST', 'faults', { method: 'GET', path: '/site/childfaq', count: 5, status: 500 });
+    await client.control('POST', 'faults', {
+      method: 'GET',
+      path: '/site/childfaq',
+      count: 5,
+      status: 500,
+    });
     await client.control('DELETE', 'faults');
     expect((await client.call('GET', '/site/childfaq')).status).toBe(200);
-    await client.control('POST', 'faults', { method: 'GET', path: '/site/childfaq', count: 5, status: 500 });
+    await client.control('POST', 'faults', {
+      method: 'GET',
+      path: '/site/childfaq',
+      count: 5,
+      status: 500,
+    });
     await client.control('POST', 'reset');
     expect((await client.call('GET', '/site/childfaq')).status).toBe(200);
   });

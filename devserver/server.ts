@@ -33,7 +33,8 @@ export interface DevServer {
 }
 
 const MAX_BODY_BYTES = 50 * 1024 * 1024;
-const ALLOWED_HEADERS = 'authorization, content-type, pelwigapiversion, user-agent, username, range, accept, sentry-trace, baggage';
+const ALLOWED_HEADERS =
+  'authorization, content-type, pelwigapiversion, user-agent, username, range, accept, sentry-trace, baggage';
 
 function envNumber(name: string, fallback: number): number {
   const v = Number(process.env[name]);
@@ -46,7 +47,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin || '*',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, PATCH, HEAD, OPTIONS',
-    'Access-Control-Allow-Headers': requested ? `${ALLOWED_HEADERS}, ${requested}` : ALLOWED_HEADERS,
+    'Access-Control-Allow-Headers': requested
+      ? `${ALLOWED_HEADERS}, ${requested}`
+      : ALLOWED_HEADERS,
     'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -108,7 +111,8 @@ function parseBody(raw: Buffer, contentType: string): Parsed {
   if (type.includes('json') || type === '') {
     try {
       out.json = JSON.parse(text);
-      if (out.json && typeof out.json === 'object' && !Array.isArray(out.json)) out.body = out.json as JsonObject;
+      if (out.json && typeof out.json === 'object' && !Array.isArray(out.json))
+        out.body = out.json as JsonObject;
     } catch {
       if (type) out.error = new HttpError(400, 'bad_request', 'Malformed JSON body');
     }
@@ -117,7 +121,13 @@ function parseBody(raw: Buffer, contentType: string): Parsed {
 }
 
 function errorBody(e: HttpError): object {
-  return { error: e.error, error_description: e.description, message: e.description, status: e.status, ...e.extra };
+  return {
+    error: e.error,
+    error_description: e.description,
+    message: e.description,
+    status: e.status,
+    ...e.extra,
+  };
 }
 
 function send(res: ServerResponse, req: IncomingMessage, answer: DevResponse): void {
@@ -131,7 +141,8 @@ function send(res: ServerResponse, req: IncomingMessage, answer: DevResponse): v
     payload = JSON.stringify(body);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   }
-  if (answer.status !== 204 && answer.status !== 304) headers['Content-Length'] = String(Buffer.byteLength(payload));
+  if (answer.status !== 204 && answer.status !== 304)
+    headers['Content-Length'] = String(Buffer.byteLength(payload));
   res.writeHead(answer.status, headers);
   if (req.method === 'HEAD' || answer.status === 204) res.end();
   else res.end(payload);
@@ -154,7 +165,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const requestLog = new RequestLog();
   const faults = new FaultList();
   const control = controlRoutes({ world, auth, requestLog, faults });
-  const tokenRoute: Route = { method: 'POST', pattern: '/oauth/token', access: 'none', handler: (r) => auth.token(r) };
+  const tokenRoute: Route = {
+    method: 'POST',
+    pattern: '/oauth/token',
+    access: 'none',
+    handler: (r) => auth.token(r),
+  };
   const routes: Route[] = [tokenRoute, ...apiRoutes(world), ...mediaRoutes(world, auth.signer)];
   const logRequests = options.logRequests ?? false;
 
@@ -174,7 +190,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       raw = await readBody(req);
     } catch (e) {
-      send(res, req, e instanceof HttpError ? { status: e.status, body: errorBody(e) } : { status: 400, body: {} });
+      send(
+        res,
+        req,
+        e instanceof HttpError
+          ? { status: e.status, body: errorBody(e) }
+          : { status: 400, body: {} },
+      );
       return;
     }
     const parsed = parseBody(raw, String(req.headers['content-type'] ?? ''));
@@ -197,7 +219,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const finish = (answer: DevResponse) => {
       send(res, req, answer);
       if (entry) entry.status = answer.status;
-      if (logRequests && !isControl) process.stdout.write(`${method} ${path} ${answer.status} ${Date.now() - started}ms\n`);
+      if (logRequests && !isControl)
+        process.stdout.write(`${method} ${path} ${answer.status} ${Date.now() - started}ms\n`);
     };
     try {
       if (!isControl) {
@@ -211,7 +234,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
             return;
           }
           if (fault.status) {
-            finish({ status: fault.status, body: { error: 'injected_fault', message: `Injected status ${fault.status}`, status: fault.status } });
+            finish({
+              status: fault.status,
+              body: {
+                error: 'injected_fault',
+                message: `Injected status ${fault.status}`,
+                status: fault.status,
+              },
+            });
             return;
           }
         }
@@ -220,7 +250,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const match = matchRoute(isControl ? control : routes, method, path);
       if (!match) throw new HttpError(404, 'not_found', `No route for ${path}`);
       if ('allowed' in match) {
-        finish({ status: 405, headers: { Allow: match.allowed.join(', ') }, body: { error: 'method_not_allowed', message: `${method} is not allowed here`, status: 405 } });
+        finish({
+          status: 405,
+          headers: { Allow: match.allowed.join(', ') },
+          body: {
+            error: 'method_not_allowed',
+            message: `${method} is not allowed here`,
+            status: 405,
+          },
+        });
         return;
       }
       r.params = match.params;
@@ -230,11 +268,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       finish(await match.route.handler(r));
     } catch (e) {
       if (e instanceof HttpError) {
-        const headers: Record<string, string> = e.status === 401 ? { 'WWW-Authenticate': e.error === 'invalid_token' ? 'Bearer error="invalid_token"' : 'Basic realm="vorla"' } : {};
+        const headers: Record<string, string> =
+          e.status === 401
+            ? {
+                'WWW-Authenticate':
+                  e.error === 'invalid_token'
+                    ? 'Bearer error="invalid_token"'
+                    : 'Basic realm="vorla"',
+              }
+            : {};
         finish({ status: e.status, headers, body: errorBody(e) });
       } else {
-        process.stderr.write(`devserver: ${method} ${path} failed: ${(e as Error)?.message ?? e}\n`);
-        finish({ status: 500, body: { error: 'server_error', message: 'Internal server error', status: 500 } });
+        process.stderr.write(
+          `devserver: ${method} ${path} failed: ${(e as Error)?.message ?? e}\n`,
+        );
+        finish({
+          status: 500,
+          body: { error: 'server_error', message: 'Internal server error', status: 500 },
+        });
       }
     }
   }

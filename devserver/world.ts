@@ -180,7 +180,8 @@ function loadSeedFiles(): Map<string, StoredFile> {
   if (seedFiles) return seedFiles;
   const files = new Map<string, StoredFile>();
   for (const p of seed.posts) files.set(`pictures/${p.id}`, readFixture(`pictures/${p.id}.png`));
-  for (const u of seed.users) files.set(`profiles/${u.username}`, readFixture(`pictures/profiles/${u.username}.png`));
+  for (const u of seed.users)
+    files.set(`profiles/${u.username}`, readFixture(`pictures/profiles/${u.username}.png`));
   for (const g of seed.groups) {
     files.set(`groups/${g.id}`, readFixture(`pictures/groups/${g.id}.png`));
     files.set(`groups/${g.id}-background`, readFixture(`pictures/groups/${g.id}-background.png`));
@@ -196,7 +197,13 @@ function mentionLinks(text: string): UserLink[] {
   const re = /@([A-Za-z0-9_.-]+)/g;
   let m: RegExpExecArray | null;
   while ((m = re.exec(text))) {
-    links.push({ targetId: m[1], targetType: 'U', linkType: '@', startPosition: m.index, endPosition: m.index + m[0].length - 1 });
+    links.push({
+      targetId: m[1],
+      targetType: 'U',
+      linkType: '@',
+      startPosition: m.index,
+      endPosition: m.index + m[0].length - 1,
+    });
   }
   return links;
 }
@@ -266,7 +273,12 @@ export class World {
     this.groups = new Map(
       seed.groups.map((g) => [
         g.id,
-        { ...g, members: [...g.members], profilePicture: `groups/${g.id}`, backgroundPicture: `groups/${g.id}-background` },
+        {
+          ...g,
+          members: [...g.members],
+          profilePicture: `groups/${g.id}`,
+          backgroundPicture: `groups/${g.id}-background`,
+        },
       ]),
     );
     this.posts = new Map();
@@ -333,8 +345,17 @@ export class World {
     });
     this.invitations = [];
     this.mentions = [];
-    for (const c of this.comments) this.addMentions(c.author, c.links, 'C', c._id, c.author, c.createdAt);
-    for (const p of this.posts.values()) this.addMentions(p.author, p.links, p.kind === 'VIDEO' ? 'V' : 'P', p._id, p.author, p.createdAt);
+    for (const c of this.comments)
+      this.addMentions(c.author, c.links, 'C', c._id, c.author, c.createdAt);
+    for (const p of this.posts.values())
+      this.addMentions(
+        p.author,
+        p.links,
+        p.kind === 'VIDEO' ? 'V' : 'P',
+        p._id,
+        p.author,
+        p.createdAt,
+      );
     this.pictureUploads = new Map();
     this.videos = new Map();
     this.reports = [];
@@ -342,7 +363,8 @@ export class World {
 
   /** Adds picture posts for benchmarks, newest first, reusing the seed's pictures. */
   seedPosts(count: number, author?: string): string[] {
-    if (!Number.isInteger(count) || count < 1 || count > 5000) throw badRequest('count must be a whole number from 1 to 5000');
+    if (!Number.isInteger(count) || count < 1 || count > 5000)
+      throw badRequest('count must be a whole number from 1 to 5000');
     const authors = author ? [this.user(author).username] : ['ana', 'anna', 'carla', 'dario'];
     const pictures = seed.posts.map((p) => `pictures/${p.id}`);
     const now = Date.now();
@@ -446,14 +468,17 @@ export class World {
   }
 
   sortedPosts(filter: (p: Post) => boolean): Post[] {
-    return [...this.posts.values()].filter(filter).sort((a, b) => b.createdAt - a.createdAt || (a._id < b._id ? 1 : -1));
+    return [...this.posts.values()]
+      .filter(filter)
+      .sort((a, b) => b.createdAt - a.createdAt || (a._id < b._id ? 1 : -1));
   }
 
   visibleComments(post: Post, viewer: string): Comment[] {
     return this.comments.filter(
       (c) =>
         c.targetId === post._id &&
-        (c.status === 'APPROVED' || (c.status === 'WAITING' && (c.author === viewer || post.author === viewer))),
+        (c.status === 'APPROVED' ||
+          (c.status === 'WAITING' && (c.author === viewer || post.author === viewer))),
     );
   }
 
@@ -472,8 +497,13 @@ export class World {
   // ---- reactions ----
 
   /** Sets the user's reaction; true when it is new, false when it replaced one. */
-  setReaction(by: string, targetId: string, reactionType: string): { created: boolean; reaction: Reaction } {
-    if (!REACTION_TYPES.includes(reactionType as ReactionType)) throw badRequest(`Unknown reaction type ${reactionType}`);
+  setReaction(
+    by: string,
+    targetId: string,
+    reactionType: string,
+  ): { created: boolean; reaction: Reaction } {
+    if (!REACTION_TYPES.includes(reactionType as ReactionType))
+      throw badRequest(`Unknown reaction type ${reactionType}`);
     const post = this.post(targetId);
     const now = Date.now();
     const mine = this.reactions.find((r) => r.targetId === post._id && r.author === by);
@@ -506,7 +536,10 @@ export class World {
 
   // ---- comments ----
 
-  addComment(by: string, fields: { content: string; targetId: string; locale: string; links: UserLink[] }): Comment {
+  addComment(
+    by: string,
+    fields: { content: string; targetId: string; locale: string; links: UserLink[] },
+  ): Comment {
     const post = this.post(fields.targetId);
     const own = post.author === by;
     const now = Date.now();
@@ -538,7 +571,8 @@ export class World {
   }
 
   reviewComment(by: string, commentId: string, result: string): Comment {
-    if (result !== 'APPROVE' && result !== 'REMOVE') throw badRequest('result must be APPROVE or REMOVE');
+    if (result !== 'APPROVE' && result !== 'REMOVE')
+      throw badRequest('result must be APPROVE or REMOVE');
     const c = this.comment(commentId);
     if (c.targetAuthor !== by) throw forbidden("Only the post's author may review its comments");
     if (result === 'APPROVE') {
@@ -567,11 +601,21 @@ export class World {
 
   // ---- mentions ----
 
-  private addMentions(author: string, links: UserLink[], containerType: Mention['containerType'], containerId: string, containerAuthor: string, at: number): void {
+  private addMentions(
+    author: string,
+    links: UserLink[],
+    containerType: Mention['containerType'],
+    containerId: string,
+    containerAuthor: string,
+    at: number,
+  ): void {
     for (const link of links) {
       const target = this.findUser(link.targetId);
       if (!target || target.username === author || link.linkType !== '@') continue;
-      if (this.mentions.some((m) => m.containerId === containerId && m.recipient === target.username)) continue;
+      if (
+        this.mentions.some((m) => m.containerId === containerId && m.recipient === target.username)
+      )
+        continue;
       this.mentions.push({
         _id: this.nextId('mention'),
         author,
@@ -588,16 +632,22 @@ export class World {
   // ---- friends ----
 
   pendingInvitation(from: string, to: string): Invitation | undefined {
-    return this.invitations.find((i) => i.author === from && i.targetId === to && i.status === 'WAITING');
+    return this.invitations.find(
+      (i) => i.author === from && i.targetId === to && i.status === 'WAITING',
+    );
   }
 
   requestFriend(by: string, name: string): void {
     const other = this.user(name);
     if (other.username === by) throw badRequest('You cannot befriend yourself');
-    if (this.areFriends(by, other.username)) throw new HttpError(409, 'conflict', 'Already friends');
+    if (this.areFriends(by, other.username))
+      throw new HttpError(409, 'conflict', 'Already friends');
     if (this.pendingInvitation(by, other.username)) return;
-    const pending = this.invitations.filter((i) => i.author === by && i.status === 'WAITING').length;
-    if (pending >= MAX_PENDING_INVITATIONS) throw new HttpError(429, 'too_many_requests', 'Too many friend requests');
+    const pending = this.invitations.filter(
+      (i) => i.author === by && i.status === 'WAITING',
+    ).length;
+    if (pending >= MAX_PENDING_INVITATIONS)
+      throw new HttpError(429, 'too_many_requests', 'Too many friend requests');
     this.invitations.push({
       _id: this.nextId('invitation'),
       author: by,
@@ -610,14 +660,16 @@ export class World {
   }
 
   respondFriendRequest(by: string, name: string, response: string): void {
-    if (response !== 'ACCEPTED' && response !== 'REJECTED') throw badRequest('response must be ACCEPTED or REJECTED');
+    if (response !== 'ACCEPTED' && response !== 'REJECTED')
+      throw badRequest('response must be ACCEPTED or REJECTED');
     const other = this.user(name);
     const inv = this.pendingInvitation(other.username, by);
     if (!inv) throw notFound('No pending friend request from that user');
     inv.status = response;
     inv.responseDate = Date.now();
     inv.isRead = true;
-    if (response === 'ACCEPTED' && !this.areFriends(by, other.username)) this.friendships.push([other.username, by]);
+    if (response === 'ACCEPTED' && !this.areFriends(by, other.username))
+      this.friendships.push([other.username, by]);
   }
 
   acceptAllPending(by: string): number {
@@ -657,7 +709,8 @@ export class World {
           break;
         case 'OBJECTS': {
           if (!Array.isArray(m.objects)) throw badRequest('objects must be a list');
-          for (const o of m.objects as JsonObject[]) this.markObject(by, String(o?.id ?? ''), String(o?.type ?? ''));
+          for (const o of m.objects as JsonObject[])
+            this.markObject(by, String(o?.id ?? ''), String(o?.type ?? ''));
           break;
         }
         default:
@@ -675,9 +728,13 @@ export class World {
       }
       return;
     }
-    for (const r of this.reactions) if (r.targetId === targetId && r.targetAuthor === by) r.isRead = true;
-    for (const c of this.comments) if (c.targetId === targetId && c.targetAuthor === by && c.status !== 'WAITING') c.isRead = true;
-    for (const m of this.mentions) if (m.containerId === targetId && m.recipient === by) m.isRead = true;
+    for (const r of this.reactions)
+      if (r.targetId === targetId && r.targetAuthor === by) r.isRead = true;
+    for (const c of this.comments)
+      if (c.targetId === targetId && c.targetAuthor === by && c.status !== 'WAITING')
+        c.isRead = true;
+    for (const m of this.mentions)
+      if (m.containerId === targetId && m.recipient === by) m.isRead = true;
   }
 
   private markTopic(by: string, topic: string): void {
@@ -728,17 +785,33 @@ export class World {
       posts: this.sortedPosts(() => true).map((p) => ({
         ...p,
         createdAt: iso(p.createdAt),
-        reactions: this.reactionsOn(p._id).map((r) => ({ ...r, createdAt: iso(r.createdAt), updatedAt: iso(r.updatedAt) })),
+        reactions: this.reactionsOn(p._id).map((r) => ({
+          ...r,
+          createdAt: iso(r.createdAt),
+          updatedAt: iso(r.updatedAt),
+        })),
         comments: this.comments
           .filter((c) => c.targetId === p._id)
           .map((c) => ({ ...c, createdAt: iso(c.createdAt), approved: iso(c.approved) })),
       })),
-      invitations: this.invitations.map((i) => ({ ...i, createdDate: iso(i.createdDate), responseDate: iso(i.responseDate) })),
+      invitations: this.invitations.map((i) => ({
+        ...i,
+        createdDate: iso(i.createdDate),
+        responseDate: iso(i.responseDate),
+      })),
       mentions: this.mentions.map((m) => ({ ...m, createdAt: iso(m.createdAt) })),
       pictureUploads: [...this.pictureUploads.values()],
-      videos: [...this.videos.values()].map((v) => ({ ...v, createdAt: iso(v.createdAt), uploadedAt: iso(v.uploadedAt) })),
+      videos: [...this.videos.values()].map((v) => ({
+        ...v,
+        createdAt: iso(v.createdAt),
+        uploadedAt: iso(v.uploadedAt),
+      })),
       reports: this.reports.map((r) => ({ ...r, createdAt: iso(r.createdAt) })),
-      files: [...this.files.entries()].map(([key, f]) => ({ key, contentType: f.contentType, size: f.data.length })),
+      files: [...this.files.entries()].map(([key, f]) => ({
+        key,
+        contentType: f.contentType,
+        size: f.data.length,
+      })),
     };
   }
 }
