@@ -39,6 +39,6 @@ export async function startFirstScreen(initialized: Promise<boolean>): Promise<v
       });
     }
   } catch (error) {
-    handleGenericError(Localizer.get('errorDeviceStorage'), 'App', 'VorlaApi.initialize()', error);
+    handleGenericError(Localizer.t('errorDeviceStorage'), 'App', 'VorlaApi.initialize()', error);
   }
 }

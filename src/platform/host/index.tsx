@@ -1,0 +1,39 @@
+import { registerRootComponent as expoRegisterRootComponent } from 'expo';
+import React, { type ComponentType } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ActionSheetHost } from '../actionSheet';
+import { AlertHost } from '../alert';
+import { useAppFonts } from '../fonts';
+import { NavigationRoot } from '../navigation';
+import { ToastHost } from '../toast';
+
+/**
+ * What the host starts: the app's root component beside the navigator that shows the screens,
+ * inside the providers every screen relies on. Nothing is drawn until the fonts are loaded.
+ */
+export function createHostRoot(App: ComponentType): ComponentType {
+  function HostRoot() {
+    const fontsReady = useAppFonts();
+    return (
+      <SafeAreaProvider>
+        <ToastHost>
+          <ActionSheetHost>
+            <View style={{ flex: 1 }}>
+              <App />
+              {fontsReady ? <NavigationRoot /> : null}
+              <AlertHost />
+            </View>
+          </ActionSheetHost>
+        </ToastHost>
+      </SafeAreaProvider>
+    );
+  }
+  return HostRoot;
+}
+
+/** Registers the root with the host under the app's fixed name ("main"). */
+export function registerRootComponent(App: ComponentType): void {
+  expoRegisterRootComponent(createHostRoot(App));
+}
