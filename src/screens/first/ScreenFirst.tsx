@@ -40,39 +40,41 @@ export function ScreenFirst({ navigator }: ScreenFirstProps) {
           <Text style={styles.tagline}>{TAGLINE.toUpperCase()}</Text>
         </View>
       </View>
-      <View style={styles.actions}>
-        <Button
-          testID="first.join"
-          text={Localizer.t('joinButton')}
-          filled
-          onPress={() => pushJoinScreen(navigator)}
-        />
-        <Button
-          testID="first.signIn"
-          text={Localizer.t('signIn')}
-          onPress={() => pushSignInScreen(navigator)}
-          style={styles.secondButton}
-        />
-      </View>
-      <View style={styles.footer}>
-        <TouchableLabel
-          testID="first.privacy"
-          bold
-          text={Localizer.t('privacy')}
-          onPress={() => pushPrivacyPolicy(navigator)}
-        />
-        <TouchableLabel
-          testID="first.terms"
-          bold
-          text={Localizer.t('termsOfService')}
-          onPress={() => pushTermsOfUser(navigator)}
-        />
-        <TouchableLabel
-          testID="first.faq"
-          bold
-          text={Localizer.t('faq')}
-          onPress={() => pushFaq(navigator)}
-        />
+      <View style={styles.lowerHalf}>
+        <View style={styles.actions}>
+          <Button
+            testID="first.join"
+            text={Localizer.t('joinButton')}
+            filled
+            onPress={() => pushJoinScreen(navigator)}
+          />
+          <Button
+            testID="first.signIn"
+            text={Localizer.t('signIn')}
+            onPress={() => pushSignInScreen(navigator)}
+            style={styles.secondButton}
+          />
+        </View>
+        <View style={styles.footer}>
+          <TouchableLabel
+            testID="first.privacy"
+            bold
+            text={Localizer.t('privacy')}
+            onPress={() => pushPrivacyPolicy(navigator)}
+          />
+          <TouchableLabel
+            testID="first.terms"
+            bold
+            text={Localizer.t('termsOfService')}
+            onPress={() => pushTermsOfUser(navigator)}
+          />
+          <TouchableLabel
+            testID="first.faq"
+            bold
+            text={Localizer.t('faq')}
+            onPress={() => pushFaq(navigator)}
+          />
+        </View>
       </View>
     </View>
   );
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginTop: 60 },
   productName: { fontFamily: 'Domus-Extrabold', fontSize: 80, color: theme.palette.white },
   tagline: { ...theme.typography.labelBold, color: theme.palette.white, letterSpacing: 1.9 },
+  lowerHalf: { flex: 1 },
   actions: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   secondButton: { marginTop: 20 },
   footer: {
