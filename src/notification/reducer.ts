@@ -32,7 +32,10 @@ function updateComment(
 }
 
 // Kept across a logout on purpose: the slice has no logout case.
-export function NotificationReducer(state: NotificationState = initialState, action: Action): NotificationState {
+export function NotificationReducer(
+  state: NotificationState = initialState,
+  action: Action,
+): NotificationState {
   const payload = (action.payload ?? {}) as { commentId?: string };
   switch (action.type) {
     case CommentTypes.COMMENT_APPROVED:
@@ -43,7 +46,11 @@ export function NotificationReducer(state: NotificationState = initialState, act
         isRead: true,
       }));
     case CommentTypes.COMMENT_REJECTED:
-      return updateComment(state, payload.commentId, (c) => ({ ...c, status: 'REMOVED', isRead: true }));
+      return updateComment(state, payload.commentId, (c) => ({
+        ...c,
+        status: 'REMOVED',
+        isRead: true,
+      }));
     case NotificationTypes.MARK_COMMENTS_AS_READ: {
       const commentId = action.payload;
       const target = state.comments.find((c) => c._id === commentId);
