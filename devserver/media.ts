@@ -273,5 +273,7 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
       })),
     ),
     open('*', '/decide', () => json({})),
+    open('*', '/flags', () => json({ flags: {} })),
+    open('*', '/flags/*rest', () => json({})),
   ];
 }
