@@ -344,3 +344,33 @@ export const report =
       handleFeedActionError(failure, dispatch, Localizer.t('errorReportPicture'));
     }
   };
+
+export const feedActions = {
+  startUpdating,
+  updateFeedList,
+  updateFeedPendingList,
+  removePendingVideo,
+  updateNewUserValue,
+  reactionCreated,
+  reactionUpdated,
+  reactionDeleted,
+  startRequestPicture,
+  activeItemUpdated,
+  getPostError,
+  startDeletingPost,
+  postDeleted,
+  updateReactionOverlayItem,
+  updateTopBorderViewableVideo,
+  updateBottomBorderViewableVideo,
+  updateAutoplayVideos,
+  updateProgressBarFlag,
+  feedLoadFailed,
+  deletePostFailed,
+  getFeedFromServer,
+  checkPendingVideos,
+  createReaction,
+  deleteReaction,
+  getFeedItem,
+  deletePost,
+  report,
+};
