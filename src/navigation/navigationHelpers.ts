@@ -6,8 +6,15 @@ import { ScreenIds } from './screenIds';
 /** The part of a screen's navigator that the helpers need. */
 export type PushNavigator = Pick<Navigator, 'push'>;
 
-export function pushUserProfile(navigator: PushNavigator, username: string, showAcceptModal = false): void {
-  navigator.push({ screen: ScreenIds.FriendProfileScreen, passProps: { username, showAcceptModal } });
+export function pushUserProfile(
+  navigator: PushNavigator,
+  username: string,
+  showAcceptModal = false,
+): void {
+  navigator.push({
+    screen: ScreenIds.FriendProfileScreen,
+    passProps: { username, showAcceptModal },
+  });
 }
 
 export function pushUpdateProfile(navigator: PushNavigator): void {
@@ -75,7 +82,13 @@ export function pushUpdateProfilePhoto(
 }
 
 export type SharePostProps =
-  | { photoPath: string; source: string; withDrawing: boolean; withCropping: boolean; isVideo: false }
+  | {
+      photoPath: string;
+      source: string;
+      withDrawing: boolean;
+      withCropping: boolean;
+      isVideo: false;
+    }
   | { videoPath: string; videoCodec: string; source: string; isVideo: true };
 
 export function pushSharePost(navigator: PushNavigator, props: SharePostProps): void {
