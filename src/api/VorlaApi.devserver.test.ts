@@ -1,0 +1,234 @@
+/** @jest-environment node */
+// Every request of the client against the development back end, checked in its request log.
+import http from 'node:http';
+
+import type { DevServer } from '../../devserver/server';
+import {
+  requestCases,
+  type RequestCase,
+  type RequestContext,
+} from '../../test/factories/apiRequests';
+import type { VorlaApi as VorlaApiClass } from './VorlaApi';
+
+jest.mock('../platform/connectivity', () => ({
+  isConnected: jest.fn(async () => true),
+  addConnectivityListener: jest.fn(() => () => undefined),
+}));
+jest.mock('../platform/navigation', () => ({ Navigation: { startSingleScreenApp: jest.fn() } }));
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+  status: number;
+}
+
+interface NodeAnswer {
+  status: number;
+  ok: boolean;
+  statusText: string;
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+  blob(): Promise<Buffer>;
+}
+
+// The jest preset replaces the global fetch; this one speaks real HTTP through node:http.
+async function nodeFetch(url: string, init: RequestInit = {}): Promise<NodeAnswer> {
+  if (url.startsWith('data:')) {
+    const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+    return toAnswer(200, 'OK', bytes);
+  }
+  const body =
+    init.body === undefined || init.body === null ? undefined : await bodyBytes(init.body);
+  const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
+  if (body) headers['Content-Length'] = String(body.length);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve(toAnswer(res.statusCode ?? 0, res.statusMessage ?? '', Buffer.concat(chunks))),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function bodyBytes(body: BodyInit): Promise<Buffer> {
+  if (typeof body === 'string') return Buffer.from(body, 'utf8');
+  if (Buffer.isBuffer(body)) return body;
+  return Buffer.from(await (body as Blob).arrayBuffer());
+}
+
+function toAnswer(status: number, statusText: string, bytes: Buffer): NodeAnswer {
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    statusText,
+    text: async () => bytes.toString('utf8'),
+    json: async () => JSON.parse(bytes.toString('utf8')),
+    blob: async () => bytes,
+  };
+}
+
+let server: DevServer;
+let VorlaApi: typeof VorlaApiClass;
+let cases: RequestCase[];
+let credential: string;
+let ctx: RequestContext;
+
+async function control<T>(method: string, path: string): Promise<T> {
+  const answer = await nodeFetch(server.url + path, { method });
+  return (await answer.json()) as T;
+}
+
+beforeAll(async () => {
+  global.fetch = nodeFetch as unknown as typeof fetch;
+  const { startDevServer } = jest.requireActual(
+    '../../devserver/server',
+  ) as typeof import('../../devserver/server');
+  server = await startDevServer({ port: 0 });
+  jest.isolateModules(() => {
+    const actual = jest.requireActual('../app/constants');
+    jest.doMock('../app/constants', () => ({
+      ...actual,
+      constants: {
+        ...actual.constants,
+        IS_PRODUCTION: false,
+        BASE_DEV_URL: server.url,
+        VIDEO_BASE_DEV_URL: `${server.url}/video/dev`,
+      },
+    }));
+    VorlaApi = require('./VorlaApi').VorlaApi;
+    cases = require('../../test/factories/apiRequests').requestCases;
+    credential = actual.constants.CLIENT_CREDENTIAL;
+  });
+  await control('POST', '/__dev/reset');
+  await expect(VorlaApi.login('ANA', 'vorla-pass1')).resolves.toMatchObject({
+    username: expect.any(String),
+  });
+
+  const world = await control<{
+    posts: {
+      _id: string;
+      author: string;
+      comments: { _id: string; status: string; author: string }[];
+    }[];
+  }>('GET', '/__dev/world');
+  const own = world.posts.filter((p) => p.author === 'ana');
+  const waiting = own.flatMap((p) => p.comments).find((c) => c.status === 'WAITING')!;
+  const other = world.posts.find((p) => p.author === 'carla')!;
+  const firstPage = await VorlaApi.getFeed('', false, false);
+  ctx = {
+    ownPostId: own[own.length - 1]._id,
+    postId: other._id,
+    postAuthor: other.author,
+    commentId: waiting._id,
+    feedCursor: firstPage.feed.nextPagination ?? '',
+  };
+  expect(ctx.feedCursor).not.toBe('');
+}, 30_000);
+
+afterAll(async () => {
+  await server?.close();
+});
+
+function expectHeaders(c: RequestCase, headers: Record<string, string>) {
+  if (c.family === 'bare') {
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.pelwigapiversion).toBeUndefined();
+    expect(headers['user-agent']).toBeUndefined();
+    return;
+  }
+  expect(headers['user-agent']).toBe('VorlaReactNative');
+  expect(headers.pelwigapiversion).toBe('3');
+  if (c.family === 'anonymous') {
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.authorization).toBe(`Basic ${credential}`);
+    return;
+  }
+  expect(headers['content-type']).toBe(
+    c.family === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
+  );
+  expect(headers.authorization).toBe(`Bearer ${VorlaApi.loginData!.access_token}`);
+  if (c.extra) expect(headers[c.extra[0]]).toBe(c.extra[1]);
+}
+
+describe('requests against the development back end', () => {
+  it.each(requestCases.map((c, i) => [c.name, i] as const))(
+    '%s',
+    async (_, index) => {
+      // The copy bound to this server's address.
+      const c = cases[index];
+      await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
+      await c.call(ctx).catch(() => undefined);
+      const log = (await control<LoggedRequest[]>('GET', '/__dev/requests')).filter(
+        (r) => r.path !== '/oauth/token',
+      );
+      expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `${c.method} ${c.path(ctx).split('?')[0]}`,
+      ]);
+      const [entry] = log;
+      if (process.env.SHOW_STATUSES) process.stdout.write(`${c.name}: ${entry.status}\n`);
+      const fullPath = entry.query ? `${entry.path}?${entry.query}` : entry.path;
+      expect({ name: c.name, path: fullPath, body: entry.body || undefined }).toEqual({
+        name: c.name,
+        path: c.path(ctx),
+        body: c.body?.(ctx),
+      });
+      expectHeaders(c, entry.headers);
+      // The back end knows every request and none breaks it.
+      expect(entry.status).toBeLessThan(500);
+    },
+    30_000,
+  );
+
+  it('stores a picture at the signed address the back end hands out', async () => {
+    const link = await VorlaApi.getS3UrlPictureUpload('');
+    const png =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+    await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
+    await expect(
+      VorlaApi.uploadPictureToS3Bucket(`data:image/png;base64,${png}`, link.uploadS3Url),
+    ).resolves.toEqual(expect.any(String));
+    const [put] = await control<LoggedRequest[]>('GET', '/__dev/requests');
+    expect(put.method).toBe('PUT');
+    expect(put.headers['content-type']).toBe('image/jpeg');
+    expect(put.headers.authorization).toBeUndefined();
+    expect(put.headers.pelwigapiversion).toBeUndefined();
+  });
+
+  it('refuses a wrong password and answers none', async () => {
+    const before = VorlaApi.loginData;
+    await expect(VorlaApi.login('ANA', 'wrong-pass')).resolves.toBeUndefined();
+    expect(VorlaApi.loginData).toBe(before);
+  });
+
+  it('refreshes an expired token once and goes on with the new one', async () => {
+    const before = VorlaApi.loginData!.access_token;
+    await control('POST', '/__dev/expire-tokens');
+    await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
+    VorlaApi.loginData!.created = 0;
+    await Promise.all([
+      VorlaApi.getUserMissingProperties(),
+      VorlaApi.getTopPosts(),
+      VorlaApi.getUserInfo(),
+    ]);
+    const log = await control<LoggedRequest[]>('GET', '/__dev/requests');
+    expect(log.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
+    expect(log[0].body).toMatch(/^device_id=123123&grant_type=refresh_token&refresh_token=/);
+    const after = VorlaApi.loginData!.access_token;
+    expect(after).not.toBe(before);
+    expect(log.slice(1).map((r) => r.headers.authorization)).toEqual(
+      Array(3).fill(`Bearer ${after}`),
+    );
+  });
+});
