@@ -7,6 +7,7 @@ import { UserProfilePicture } from '../../components/UserProfilePicture';
 import { theme } from '../../components/theme';
 import { Localizer } from '../../i18n/Localizer';
 import { CachedImage } from '../../platform/image';
+import type { ReactionState } from '../../reaction/types';
 import type { Navigator } from '../../platform/navigation';
 
 const crossIcon = require('../../img/icons/Cross.png');
@@ -17,7 +18,8 @@ const KIND_PICTURES: Readonly<Record<string, number>> = Object.freeze({
   wink: require('../../img/reaction/wink.png'),
 });
 
-export interface ReactionsListProps {
+/** Opened with the whole `reaction` slice as its pass props; only `reactions` is shown. */
+export interface ReactionsListProps extends Partial<Omit<ReactionState, 'reactions'>> {
   reactions?: ReactionRecord[];
   navigator: Navigator;
 }
