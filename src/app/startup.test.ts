@@ -1,0 +1,70 @@
+import { emptyLoginData, VorlaApi } from '../api/VorlaApi';
+import { Navigation } from '../platform/navigation';
+import { secureStorage } from '../platform/secureStorage';
+import * as errors from '../utils/handleGenericError';
+import { makeJwt } from '../../test/factories/api';
+import { startFirstScreen } from './startup';
+
+const accessToken = makeJwt({ featureFlags: { beta: true } });
+
+function storedLogin(environment: string) {
+  return JSON.stringify({
+    access_token: accessToken,
+    username: 'ANA',
+    refresh_token: 'refresh-1',
+    scope: 'read',
+    expires_in: 3600,
+    token_type: 'bearer',
+    created: Date.now(),
+    featuredFlags: {},
+    environment,
+  });
+}
+
+describe('startFirstScreen', () => {
+  let start: jest.SpyInstance;
+
+  beforeEach(async () => {
+    start = jest.spyOn(Navigation, 'startSingleScreenApp').mockImplementation(() => undefined);
+    await secureStorage.remove('loginData');
+    VorlaApi.loginData = emptyLoginData();
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const startedScreen = () => start.mock.calls[0][0];
+
+  it.each([
+    ['no stored login', null],
+    ['a login of the other environment', storedLogin('prod')],
+    ['an unreadable login', '{not json'],
+  ])('starts on the first screen titled "Vorla" with %s', async (_case, stored) => {
+    if (stored) await secureStorage.set('loginData', stored);
+    await startFirstScreen(VorlaApi.initialize());
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(startedScreen().screen).toMatchObject({ screen: 'vorla.FirstScreen', title: 'Vorla' });
+    expect(startedScreen().passProps).toBeUndefined();
+  });
+
+  it('starts the tab launcher with fromApp for a valid login of this environment', async () => {
+    await secureStorage.set('loginData', storedLogin('dev'));
+    await startFirstScreen(VorlaApi.initialize());
+    expect(startedScreen().screen.screen).toBe('vorla.TabBasedScreen');
+    expect(startedScreen().passProps).toEqual({ fromApp: true });
+    expect(startedScreen().animationType).toBe('slide-down');
+  });
+
+  it('reports the device-storage error when the screen cannot start', async () => {
+    start.mockImplementation(() => {
+      throw new Error('no root');
+    });
+    const report = jest.spyOn(errors, 'handleGenericError').mockImplementation(() => undefined);
+    await startFirstScreen(Promise.resolve(false));
+    expect(report).toHaveBeenCalledWith(
+      'There was an error loading your data from the device storage',
+      'App',
+      'VorlaApi.initialize()',
+      expect.any(Error),
+    );
+  });
+});
