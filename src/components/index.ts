@@ -1,18 +1,73 @@
+import { BackArrow } from './BackArrow';
+import { BottomModal } from './BottomModal';
 import { Button } from './Button';
+import { ButtonToggle } from './ButtonToggle';
+import { DeletingPostModal } from './DeletingPostModal';
+import { FeedItemActionSheet } from './FeedItemActionSheet';
+import { FloatingLabelInput } from './FloatingLabelInput';
+import { FramedImage } from './FramedImage';
 import { Label, TouchableLabel } from './Label';
 import { Loader } from './Loader';
+import { ProgressBar } from './ProgressBar';
+import { RadioItem } from './RadioItem';
+import { RedDot } from './RedDot';
+import { SafeAreaView } from './SafeAreaView';
+import { Swiper } from './Swiper';
+import { TextInputBottomLine } from './TextInputBottomLine';
 import { TouchableThrottle } from './TouchableThrottle';
+import { UnreadBadge } from './UnreadBadge';
 
-/** The kit's one entry point for screens. */
+/**
+ * The kit's one entry point for screens. `UserProfilePicture` and `CustomNavigatorButton`
+ * are imported from their own files.
+ */
 export const uiKit = {
+  BottomModal,
   Button,
+  FloatingLabelInput,
   Label,
   Loader,
+  RadioItem,
+  RedDot,
+  TextInputBottomLine,
   TouchableLabel,
+  UnreadBadge,
+  FramedImage,
+  ButtonToggle,
+  BackArrow,
+  Swiper,
+  ProgressBar,
+  SafeAreaView,
+  DeletingPostModal,
   TouchableThrottle,
+  FeedItemActionSheet,
 };
+
+export type UiKit = typeof uiKit;
 
 export { theme, palette, typography } from './theme';
 export { showCenteredToast, showToastAt } from './toast';
-export { Button, Label, Loader, TouchableLabel, TouchableThrottle };
+export type { ReportTag, ActionSheetHandle } from './ReportReasonsActionSheet';
+export { ReportTags } from './ReportReasonsActionSheet';
+export {
+  BackArrow,
+  BottomModal,
+  Button,
+  ButtonToggle,
+  DeletingPostModal,
+  FeedItemActionSheet,
+  FloatingLabelInput,
+  FramedImage,
+  Label,
+  Loader,
+  ProgressBar,
+  RadioItem,
+  RedDot,
+  SafeAreaView,
+  Swiper,
+  TextInputBottomLine,
+  TouchableLabel,
+  TouchableThrottle,
+  UnreadBadge,
+};
 export default uiKit;

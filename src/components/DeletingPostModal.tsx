@@ -1,0 +1,35 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Localizer } from '../i18n/Localizer';
+import { theme } from './theme';
+
+// Darker than the palette's dim covers: the post underneath is going away.
+const COVER = 'rgba(0,0,0,0.6)';
+
+/** The overlay shown while a post is being deleted; it lets no touch through. */
+export function DeletingPostModal() {
+  return (
+    <View testID="deleting-post-modal" style={styles.cover} onStartShouldSetResponder={() => true}>
+      <Text style={styles.text}>{Localizer.t('deletingPost')}</Text>
+      <ActivityIndicator size="large" color={theme.palette.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COVER,
+  },
+  text: { ...theme.typography.title, color: theme.palette.white, marginBottom: 12 },
+});
+
+export default DeletingPostModal;
