@@ -8,7 +8,6 @@ import { fakeFeedBackEnd, httpFailure, offline, rawAnswer, type FakeFeedBackEnd 
 import { makeTestStore } from '../../test/render';
 import { approveComment, createComment, denyComment, fetchComments } from './actions';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 jest.mock(
   '../notification/actions',
   () => ({ markSingleCommentAsRead: jest.fn(() => ({ type: '@@test/MARK_SINGLE_COMMENT' })) }),

@@ -13,7 +13,6 @@ import {
 import { CommentReducer, initialState } from './reducer';
 import type { CommentState } from './types';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 jest.mock('../notification/actions', () => ({ markSingleCommentAsRead: jest.fn() }), { virtual: true });
 
 function deepFreeze<T>(value: T): T {

@@ -18,7 +18,6 @@ import {
 } from './actions';
 import type { FeedEntry } from './types';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 
 const FEED_PATH = '/newfeed?limit=20&pictureSize=500&commentApproved=true';
 

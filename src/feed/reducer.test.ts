@@ -28,7 +28,6 @@ import {
 import { FeedReducer, initialState } from './reducer';
 import { FeedActionType, type FeedEntry, type FeedState } from './types';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {

@@ -6,7 +6,6 @@ import { fakeFeedBackEnd, httpFailure, offline, type FakeFeedBackEnd } from '../
 import { makeTestStore } from '../../test/render';
 import { fetchReactions } from './actions';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 
 const settle = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();

@@ -7,7 +7,6 @@ import { clearData, reactionsListReceived, startLoading } from './actions';
 import { ReactionReducer, initialState } from './reducer';
 import type { ReactionState } from './types';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {} }), { virtual: true });
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
