@@ -1,8 +1,12 @@
 /** @jest-environment node */
 import crypto from 'node:crypto';
 
+import { apiRoutes } from './api';
+import { mediaRoutes } from './media';
 import type { DevServer } from './server';
 import { CLIENT_CREDENTIAL, PASSWORD, startTestServer, TestClient } from './testing';
+import { TokenSigner } from './tokens';
+import { World } from './world';
 
 let server: DevServer;
 let client: TestClient;
@@ -431,5 +435,44 @@ describe('control API', () => {
     const world = (await client.control('GET', 'world')).json;
     expect(world.posts.length).toBe(before + 30);
     expect((await client.control('POST', 'seed-posts', { count: -1 })).status).toBe(400);
+  });
+});
+
+describe('odd input', () => {
+  const bodies = [
+    'null',
+    '"text"',
+    '42',
+    '[]',
+    '{}',
+    '{"comment":null,"reaction":"x","readObjects":[null,1,{"type":"OBJECTS","objects":[null]}]}',
+    '{"targetId":{},"targetType":[],"videoId":null,"pictureId":5,"username":["a"],"links":"x"}',
+    '{"comment":{"content":"hi","targetId":"ana/pic-01","targetType":"PICTURE","links":[null]}}',
+    '{"reaction":{"targetId":"ana/pic-01","targetType":"VIDEO","reactionType":"WOW"}}',
+    '{"readObjects":[{"type":"TARGET"},{"type":"TOPIC","topic":"LINK"},{"type":"OBJECTS","objects":[{"type":"LINK"}]}]}',
+  ];
+
+  it('answers every route with a client error or success for malformed bodies, never a server error', async () => {
+    const world = new World('', { videoApprovalMs: 0 });
+    const routes = [...apiRoutes(world), ...mediaRoutes(world, new TokenSigner())];
+    const t = await client.login('ana');
+    const failures: string[] = [];
+    for (const route of routes) {
+      const path = route.pattern.replace(/[:*]\w+/g, (p) => (p === ':username' ? 'ana' : 'x'));
+      const method = route.method === '*' ? 'POST' : route.method;
+      for (const body of method === 'GET' ? [''] : bodies) {
+        const a = await client.call(method, path, {
+          headers: {
+            Authorization:
+              route.access === 'basic' ? `Basic ${CLIENT_CREDENTIAL}` : `Bearer ${t.access_token}`,
+            'Content-Type': 'application/json',
+          },
+          body: body || undefined,
+        });
+        if (a.status >= 500) failures.push(`${method} ${path} ${body} -> ${a.status}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    expect((await client.control('GET', 'health')).status).toBe(200);
   });
 });

@@ -291,6 +291,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   const server = http.createServer((req, res) => {
+    // A client that goes away mid-answer must not take the server down.
+    res.on('error', () => undefined);
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
