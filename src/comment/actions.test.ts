@@ -1,6 +1,5 @@
 import { VorlaApi } from '../api/VorlaApi';
 import type { UserLink } from '../api/records';
-import { markSingleCommentAsRead } from '../notification/actions';
 import * as toast from '../platform/toast';
 import { makeComment } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
@@ -8,11 +7,6 @@ import { fakeFeedBackEnd, httpFailure, offline, rawAnswer, type FakeFeedBackEnd 
 import { makeTestStore } from '../../test/render';
 import { approveComment, createComment, denyComment, fetchComments } from './actions';
 
-jest.mock(
-  '../notification/actions',
-  () => ({ markSingleCommentAsRead: jest.fn(() => ({ type: '@@test/MARK_SINGLE_COMMENT' })) }),
-  { virtual: true },
-);
 
 // The comment thunks return before their requests end; let the answers land.
 const settle = async () => {
@@ -167,6 +161,7 @@ describe('reviewing a comment', () => {
   ] as const)('%s sends the review, updates the comment and marks it read', async (_n, thunk, result, event, status) => {
     const store = makeTestStore({ comment: { targetId: 'ana/p1', comments: [makeComment({ _id: 'c1', status: 'WAITING' })] } });
     backEnd.answer('POST', '/comments/reviewComment', rawAnswer(200));
+    backEnd.answer('POST', '/newuser/read', rawAnswer(200));
     await store.dispatch(thunk('c1', 'bob', 'ana/p1', 'PICTURE'));
     await settle();
     expect(JSON.parse(backEnd.requests[0].body)).toEqual({ commentId: 'c1', result });
@@ -178,7 +173,10 @@ describe('reviewing a comment', () => {
       'Target Type': 'PICTURE',
     });
     expect(store.getState().comment.comments[0]).toMatchObject({ status, isRead: true });
-    expect(markSingleCommentAsRead).toHaveBeenCalledWith('c1', 'ana/p1', 'PICTURE');
+    expect(backEnd.requests.map((r) => r.path)).toEqual(['/comments/reviewComment', '/newuser/read']);
+    expect(JSON.parse(backEnd.requests[1].body)).toEqual({
+      readObjects: [{ type: 'OBJECTS', objects: [{ targetId: 'ana/p1', targetType: 'PICTURE', id: 'c1', type: 'COMMENT' }] }],
+    });
   });
 
   it.each([

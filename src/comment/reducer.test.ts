@@ -13,7 +13,6 @@ import {
 import { CommentReducer, initialState } from './reducer';
 import type { CommentState } from './types';
 
-jest.mock('../notification/actions', () => ({ markSingleCommentAsRead: jest.fn() }), { virtual: true });
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
