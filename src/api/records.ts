@@ -22,8 +22,8 @@ export interface LoginData {
   scope: string;
   /** Lifetime of the access token, seconds. */
   expires_in: number;
-  /** `created` plus `expires_in`, ISO text; written and stored, read by nothing. */
-  expiration_date?: string;
+  /** `created` plus `expires_in`; written and stored, read by nothing. */
+  expiration_date?: string | number;
   token_type: string;
   /** When the token was received, milliseconds since the epoch. */
   created: number;
@@ -40,7 +40,7 @@ export interface TokenResponse {
   expires_in: number;
   token_type: string;
   created?: number;
-  expiration_date?: string;
+  expiration_date?: string | number;
   environment?: LoginEnvironment | string;
 }
 
