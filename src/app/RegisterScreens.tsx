@@ -3,7 +3,11 @@ import { Provider } from 'react-redux';
 
 import { Navigation } from '../platform/navigation';
 import { ScreenIds, type ScreenId } from '../navigation/screenIds';
+import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
+import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import ReactionsList from '../screens/reactions/ReactionsList';
+import ScreenSignIn from '../screens/signIn/ScreenSignIn';
 import type { AppStore } from './store';
 
 type Screens = Record<ScreenId, () => ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -12,10 +16,10 @@ type Screens = Record<ScreenId, () => ComponentType<any>>; // eslint-disable-lin
 export function screenComponents(app: ComponentType): Screens {
   const placeholder = (id: ScreenId) => () => placeholderScreen(id);
   return {
-    [ScreenIds.CustomNavigatorButton]: placeholder(ScreenIds.CustomNavigatorButton),
+    [ScreenIds.CustomNavigatorButton]: () => CustomNavigatorButton,
     [ScreenIds.App]: () => app,
-    [ScreenIds.FirstScreen]: placeholder(ScreenIds.FirstScreen),
-    [ScreenIds.SignInScreen]: placeholder(ScreenIds.SignInScreen),
+    [ScreenIds.FirstScreen]: () => ScreenFirst,
+    [ScreenIds.SignInScreen]: () => ScreenSignIn,
     [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
     [ScreenIds.WebViewScreen]: placeholder(ScreenIds.WebViewScreen),
     [ScreenIds.FeedTabScreen]: placeholder(ScreenIds.FeedTabScreen),
@@ -36,7 +40,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.MiddleTabScreen]: placeholder(ScreenIds.MiddleTabScreen),
     [ScreenIds.TabBasedScreen]: placeholder(ScreenIds.TabBasedScreen),
     [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),
-    [ScreenIds.ReactionsList]: placeholder(ScreenIds.ReactionsList),
+    [ScreenIds.ReactionsList]: () => ReactionsList,
   };
 }
 
