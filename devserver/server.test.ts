@@ -104,6 +104,8 @@ describe('token endpoint', () => {
       body: `username=ana&password=${PASSWORD}&grant_type=password`,
     });
     expect(a.status).toBe(401);
+    // No Basic challenge: a browser would answer it with a password prompt.
+    expect(a.headers['www-authenticate']).toBeUndefined();
   });
 
   it('gives a working access token for a refresh token', async () => {
@@ -192,6 +194,7 @@ describe('bearer check', () => {
     const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
     const a = await client.call('GET', '/newuser/info/ana', { headers });
     expect(a.status).toBe(401);
+    expect(a.headers['www-authenticate']).toMatch(/^Bearer /);
   });
 
   it('answers 401 once the control API has expired the issued tokens, and a new login works', async () => {

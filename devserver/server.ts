@@ -222,6 +222,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (logRequests && !isControl)
         process.stdout.write(`${method} ${path} ${answer.status} ${Date.now() - started}ms\n`);
     };
+    let bearerRoute = false;
     try {
       if (!isControl) {
         const fault = faults.take(method, path);
@@ -262,20 +263,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       r.params = match.params;
+      bearerRoute = match.route.access === 'bearer';
       if (match.route.access === 'bearer') r.user = auth.checkBearer(r);
       if (match.route.access === 'basic') auth.checkBasic(r);
       if (parsed.error) throw parsed.error;
       finish(await match.route.handler(r));
     } catch (e) {
       if (e instanceof HttpError) {
+        // A Basic challenge would make a browser prompt for a password, so only bearer
+        // routes send one, and in the Bearer scheme.
         const headers: Record<string, string> =
-          e.status === 401
-            ? {
-                'WWW-Authenticate':
-                  e.error === 'invalid_token'
-                    ? 'Bearer error="invalid_token"'
-                    : 'Basic realm="vorla"',
-              }
+          e.status === 401 && bearerRoute
+            ? { 'WWW-Authenticate': `Bearer realm="vorla", error="${e.error}"` }
             : {};
         finish({ status: e.status, headers, body: errorBody(e) });
       } else {
