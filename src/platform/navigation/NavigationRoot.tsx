@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type NavigationState,
   type RouteProp,
@@ -157,6 +158,20 @@ function StackView() {
 
 const hiddenTabBar = () => null;
 
+/**
+ * In the browser the tab navigator only moves other tabs behind the shown one; hide
+ * them, so that what lies behind is neither seen nor found on the page.
+ */
+function TabStackView() {
+  const focused = useIsFocused();
+  if (Platform.OS !== 'web') return <StackView />;
+  return (
+    <View style={[styles.fill, focused ? null : styles.hidden]}>
+      <StackView />
+    </View>
+  );
+}
+
 function TabApp() {
   const count = controller.app?.kind === 'tabs' ? controller.app.stacks.length : 0;
   return (
@@ -166,7 +181,7 @@ function TabApp() {
       screenOptions={{ headerShown: false, lazy: false }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <Tabs.Screen key={index} name={tabRouteName(index)} component={StackView} />
+        <Tabs.Screen key={index} name={tabRouteName(index)} component={TabStackView} />
       ))}
     </Tabs.Navigator>
   );
@@ -256,6 +271,8 @@ function RootNavigator() {
 /** Mounted after the navigation container, so the hardware back key reaches us first. */
 function BackKeyListener() {
   useEffect(() => {
+    // The browser has no back key of this kind, and asking for one logs an error there.
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       controller.handleBack(),
     );
@@ -352,5 +369,6 @@ export function NavigationRoot() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   lightBoxContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
