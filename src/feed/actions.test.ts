@@ -335,11 +335,12 @@ describe('the post of a detail screen', () => {
     expect(backEnd.sent('POST', '/newuser/read')).toEqual([]);
   });
 
-  it('reports any other failure of the load', async () => {
-    const store = setup();
+  it('reports any other failure of the load and takes its loader down', async () => {
+    const store = setup({ feed: { activeItem: pictureEntry() } });
     backEnd.fail('POST', '/newfeed?limit=20&pictureSize=500', httpFailure(500));
-    await store.dispatch(getFeedItem('ana/pic1', 'PICTURE'));
+    await store.dispatch(getFeedItem('ana/pic1', 'PICTURE', true));
     expect(toasts).toEqual(["We couldn't load this post, please try again later"]);
+    expect(feedOf(store)).toMatchObject({ activeItem: pictureEntry(), refreshingActiveItem: false, activeItemFailed: false });
   });
 });
 

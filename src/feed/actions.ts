@@ -124,6 +124,9 @@ export const feedLoadFailed = (reset: boolean): FeedAction => ({
   payload: { reset },
 });
 
+/** Ends the loader of a detail post whose load failed; the post shown stays. */
+export const feedItemLoadFailed = (): FeedAction => ({ type: FeedFailureType.FeedItemLoadFailed });
+
 /** Ends the deleting state of a deletion that did not go through. */
 export const deletePostFailed = (): FeedAction => ({ type: FeedFailureType.DeletePostFailed });
 
@@ -278,6 +281,8 @@ export const getFeedItem =
       const answer: FeedResponse = await VorlaApi.queryFeed(targetId, targetType);
       dispatch(activeItemUpdated(answer?.feed?.items?.[0]));
     } catch (failure) {
+      // Without this the detail screen's loader would stay over the post until it is left.
+      if (showLoader) dispatch(feedItemLoadFailed());
       offlineFirst(failure);
       if (statusOf(failure) === 404) {
         // The detail screen tells the user the post is gone; a second toast would only repeat it.
@@ -366,6 +371,7 @@ export const feedActions = {
   updateProgressBarFlag,
   feedLoadFailed,
   deletePostFailed,
+  feedItemLoadFailed,
   getFeedFromServer,
   checkPendingVideos,
   createReaction,

@@ -6,6 +6,7 @@ import { pictureEntry, videoEntry } from '../../test/factories/feed';
 import {
   activeItemUpdated,
   deletePostFailed,
+  feedItemLoadFailed,
   feedLoadFailed,
   getPostError,
   postDeleted,
@@ -152,6 +153,12 @@ describe('FeedReducer', () => {
         activeItem: { itemType: ItemTypes.Picture, data: { _id: 'ana/p1', author: 'ana', caption: 'new' } },
         refreshingActiveItem: false,
       },
+    ],
+    [
+      'a failed load of the open post ends its loader',
+      feedItemLoadFailed(),
+      { activeItem: pic, refreshingActiveItem: true },
+      { activeItem: pic, refreshingActiveItem: false },
     ],
     ['clearing the active post', activeItemUpdated(), { activeItem: pic }, { activeItem: undefined }],
     [

@@ -240,6 +240,9 @@ export function FeedReducer(state: FeedState = initialState, incoming: Action): 
       return { ...state, items, activeItem: received, refreshingActiveItem: false };
     }
 
+    case FeedFailureType.FeedItemLoadFailed:
+      return state.refreshingActiveItem ? { ...state, refreshingActiveItem: false } : state;
+
     case FeedActionType.StartRequestPicture:
       return { ...state, refreshingActiveItem: true, activeItemFailed: false };
 

@@ -53,10 +53,11 @@ export interface FeedState {
   deletingPost: boolean;
 }
 
-/** Our own bookkeeping types beside the twenty above: a failed page load and a failed deletion. */
+/** Our own bookkeeping types beside the twenty above: loads and deletions that did not go through. */
 export enum FeedFailureType {
   FeedLoadFailed = '@@feed/FEED_LOAD_FAILED',
   DeletePostFailed = '@@feed/DELETE_POST_FAILED',
+  FeedItemLoadFailed = '@@feed/FEED_ITEM_LOAD_FAILED',
 }
 
 export interface ReactionPayload {
@@ -97,4 +98,5 @@ export type FeedAction =
   | { type: FeedActionType.UpdateAutoplayVideos; payload: { autoplayVideos: boolean } }
   | { type: FeedActionType.ToggleProgressBarFlag; payload: { newValue: boolean } }
   | { type: FeedFailureType.FeedLoadFailed; payload: { reset: boolean } }
-  | { type: FeedFailureType.DeletePostFailed };
+  | { type: FeedFailureType.DeletePostFailed }
+  | { type: FeedFailureType.FeedItemLoadFailed };
