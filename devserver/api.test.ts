@@ -375,15 +375,28 @@ describe('uploads', () => {
       pictureId,
       creationDate,
       type: 'UPLOAD_SUCCESS',
-      description: 'Hello',
+      description: 'Hello @carla',
       message: 'string',
+      links: [
+        { targetId: 'carla', targetType: 'U', linkType: '@', startPosition: 6, endPosition: 11 },
+      ],
     });
     expect(note.status).toBe(200);
     const post = await postOf('anna', pictureId);
-    expect(post.data.descriptions).toEqual([{ default: 'Hello' }]);
+    expect(post.data.descriptions).toEqual([{ default: 'Hello @carla' }]);
+    const mentions = (await as('carla', 'GET', '/links/notifications?limit=10')).json.links;
+    expect(mentions[0]).toEqual(
+      expect.objectContaining({ author: 'ana', containerType: 'P', containerId: pictureId }),
+    );
     const file = await client.call('GET', new URL(post.data.pictureUrl).pathname);
     expect(file.raw.equals(PNG)).toBe(true);
     expect(file.headers['content-type']).toBe('image/jpeg');
+  });
+
+  it('refuses an upload address for a group the user is not in', async () => {
+    expect((await as('ana', 'POST', '/pictures', { groupId: 'g-drawing' })).status).toBe(403);
+    const video = { caption: '', videoFormat: 'mp4', links: [], groups: ['g-drawing'] };
+    expect((await as('ana', 'POST', '/video/dev/videoUploadLink', video)).status).toBe(403);
   });
 
   it('refuses a notification for a picture that was never uploaded', async () => {

@@ -116,7 +116,7 @@ function videoRoutes(w: World, signer: TokenSigner, base: string): Route[] {
       const format = nonEmpty(r.body, 'videoFormat').toLowerCase();
       if (!VIDEO_FORMATS.includes(format)) throw badRequest(`Unsupported video format ${format}`);
       const groups = list(r.body, 'groups', true).map(String);
-      for (const g of groups) w.group(g);
+      for (const g of groups) w.memberGroup(g, r.user);
       const videoId = w.nextId('video');
       w.videos.set(videoId, {
         videoId,
@@ -175,7 +175,7 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
   return [
     bearer('POST', '/pictures', (r) => {
       const groupId = text(r.body, 'groupId', true);
-      if (groupId) w.group(groupId);
+      if (groupId) w.memberGroup(groupId, r.user);
       const pictureId = `${r.user}/${w.nextId('pic')}`;
       const creationDate = new Date().toISOString();
       w.pictureUploads.set(pictureId, {
@@ -207,7 +207,7 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
       up.notified = true;
       if (type === 'NORMAL') {
         const groupId = text(r.body, 'groupId', true) || up.groupId;
-        if (groupId) w.group(groupId);
+        if (groupId) w.memberGroup(groupId, r.user);
         const description = text(r.body, 'description', true);
         const links = Array.isArray(r.body.links) ? readVideoLinks(r.body.links) : [];
         w.posts.set(pictureId, {
@@ -222,6 +222,7 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
           groups: groupId ? [groupId] : [],
           featured: false,
         });
+        w.addMentions(r.user, links, 'P', pictureId, r.user, Date.now());
       }
       return ok();
     }),

@@ -449,6 +449,13 @@ export class World {
     return g;
   }
 
+  /** The group, when the user may post to it. */
+  memberGroup(id: string, user: string): Group {
+    const g = this.group(id);
+    if (!g.members.includes(user)) throw forbidden('Only members may post to this group');
+    return g;
+  }
+
   post(id: string): Post {
     const p = this.posts.get(id);
     if (!p) throw notFound(`Post ${id} not found`);
@@ -601,7 +608,7 @@ export class World {
 
   // ---- mentions ----
 
-  private addMentions(
+  addMentions(
     author: string,
     links: UserLink[],
     containerType: Mention['containerType'],
