@@ -392,6 +392,19 @@ describe('control API', () => {
     expect((await client.as(t.access_token, 'GET', '/newfeed')).status).toBe(200);
   });
 
+  it('holds a delayed request and then answers it normally, or with the given status', async () => {
+    await client.control('POST', 'faults', { method: '*', path: '/site/*', count: 1, delayMs: 1 });
+    await client.control('POST', 'faults', {
+      path: '/site/childtos',
+      count: 1,
+      delayMs: 1,
+      status: 502,
+    });
+    expect((await client.call('GET', '/site/childfaq')).status).toBe(200);
+    expect((await client.call('GET', '/site/childtos')).status).toBe(502);
+    expect((await client.control('GET', 'faults')).json).toEqual([]);
+  });
+
   it('clears faults on request and on reset', async () => {
     await client.control('POST', 'faults', {
       method: 'GET',
