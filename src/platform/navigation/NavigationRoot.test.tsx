@@ -1,5 +1,5 @@
 import React, { Component, useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, StatusBar, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider, connect, useDispatch, useSelector } from 'react-redux';
@@ -110,6 +110,34 @@ describe('starting an app', () => {
     act(() => navigators.B.switchToTab({ tabIndex: 1 }));
     expect(screen.getByText('screen E')).toBeTruthy();
     expect(events).toEqual([]);
+  });
+});
+
+describe('starting from inside a screen', () => {
+  it.each([
+    ['while it mounts', (start: () => void) => start()],
+    ['after an answer arrives', (start: () => void) => void Promise.resolve().then(start)],
+  ])('lets a launcher screen start the tab app %s', async (_when, schedule) => {
+    Navigation.registerComponent('test.Launcher', () => {
+      return function Launcher({ navigator }: { navigator: Navigator }) {
+        useState(() => {
+          navigator.setOnNavigatorEvent((event) => events.push(`Launcher:${event.id}`));
+          return null;
+        });
+        React.useEffect(() => {
+          schedule(() => Navigation.startTabBasedApp({ tabs: [{ screen: 'test.A' }, { screen: 'test.B' }] }));
+        }, []);
+        return <Text>launcher</Text>;
+      };
+    });
+    render(<NavigationRoot />);
+    await act(async () => {
+      Navigation.startSingleScreenApp({ screen: { screen: 'test.Launcher' }, passProps: { fromApp: true } });
+    });
+    expect(screen.getByText('screen A')).toBeTruthy();
+    expect(screen.queryByText('launcher', { includeHiddenElements: true })).toBeNull();
+    expect(events.filter((event) => event.startsWith('A:'))).toEqual(['A:willAppear', 'A:didAppear']);
+    expect(events).not.toContain('B:willAppear');
   });
 });
 
@@ -479,6 +507,17 @@ describe('navigation bar', () => {
     expect(screen.getByTestId('nav-bar')).toHaveStyle({ backgroundColor: '#123456' });
     expect(screen.getByText('search here')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
+  });
+
+  it('sets the status bar text colour of the screen that appears', () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
+    act(() =>
+      navigators.A.push({ screen: 'test.B', navigatorStyle: { statusBarTextColorScheme: 'light' } }),
+    );
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content');
+    act(() => navigators.B.setStyle({ statusBarTextColorScheme: 'dark' }));
+    expect(setBarStyle).toHaveBeenLastCalledWith('dark-content');
+    setBarStyle.mockRestore();
   });
 
   it('takes the style and buttons a screen class declares', () => {

@@ -1,0 +1,62 @@
+import React, { Component, memo } from 'react';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { clearRegistrations, isRegistered, registerScreen, resolveScreen } from './registry';
+
+function Named({ label }: { label?: string }) {
+  return <Text>{`named ${label ?? ''}`}</Text>;
+}
+function NoProps() {
+  return <Text>named no props</Text>;
+}
+class Classy extends Component<{ label?: string }> {
+  static navigatorStyle = { navBarHidden: true };
+  override render() {
+    return <Text>{`classy ${this.props.label ?? ''}`}</Text>;
+  }
+}
+const Memoised = memo(Named);
+
+beforeEach(clearRegistrations);
+
+describe('registerScreen', () => {
+  it.each([
+    ['a factory of a function component', () => Named, 'named x'],
+    ['a function component', Named, 'named x'],
+    ['a function component without props', NoProps, 'named no props'],
+    ['a class', Classy, 'classy x'],
+    ['a factory of a class', () => Classy, 'classy x'],
+    ['a memo component', Memoised, 'named x'],
+  ])('accepts %s', (_kind, target, text) => {
+    registerScreen('test.Screen', target);
+    const { Component: Resolved } = resolveScreen('test.Screen');
+    render(<Resolved label="x" />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps the statics a screen declares', () => {
+    registerScreen('test.Classy', () => Classy);
+    expect(resolveScreen('test.Classy').navigatorStyle).toEqual({ navBarHidden: true });
+  });
+
+  it('wraps the screen in the store provider it was registered with', () => {
+    const StoreContext = React.createContext<string>('none');
+    function Reader() {
+      return <Text>{`store ${React.useContext(StoreContext)}`}</Text>;
+    }
+    function FakeProvider({ store, children }: { store: string; children?: React.ReactNode }) {
+      return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
+    }
+    registerScreen('test.Reader', () => Reader, 'the store', FakeProvider);
+    const { Component: Resolved } = resolveScreen('test.Reader');
+    render(<Resolved />);
+    expect(screen.getByText('store the store')).toBeTruthy();
+  });
+
+  it('tells unknown ids apart', () => {
+    registerScreen('test.Known', Named);
+    expect(isRegistered('test.Known')).toBe(true);
+    expect(isRegistered('test.Unknown')).toBe(false);
+    expect(() => resolveScreen('test.Unknown')).toThrow('Screen "test.Unknown" is not registered');
+  });
+});
