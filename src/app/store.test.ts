@@ -91,8 +91,7 @@ describe('createAppStore', () => {
   });
 
   it('keeps the six non-reset slices through a logout', async () => {
-    const { store } = createAppStore(buildInitialState());
-    const before = store.getState();
+    const before = buildInitialState();
     const marked = {
       ...before,
       reaction: { ...before.reaction, marker: 1 },
@@ -102,7 +101,8 @@ describe('createAppStore', () => {
       onboarding: { isUsernameAvailable: false },
       fcmNotification: { initialNotification: { data: { type: 'generic' } } },
     };
-    const { store: markedStore } = createAppStore(marked as never);
+    const { store: markedStore, persistor } = createAppStore(marked as never);
+    await settle(persistor);
     markedStore.dispatch(login());
     markedStore.dispatch({ type: AuthTypes.USER_LOGOUT });
     const after = markedStore.getState();
