@@ -8,6 +8,15 @@ import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import ReactionsList from '../screens/reactions/ReactionsList';
 import ScreenSignIn from '../screens/signIn/ScreenSignIn';
+import AddPostTabScreen from '../screens/addPost/ScreenAddPostTab';
+import NoActiveStackScreen from '../screens/noActive/ScreenNoActiveStack';
+import NoActiveTabScreen from '../screens/noActive/ScreenNoActiveTab';
+import NotificationsTabScreen from '../screens/notifications/ScreenNotificationsTab';
+import ProfileTabScreen from '../screens/profile/ScreenProfileTab';
+import SearchTabScreen from '../screens/search/ScreenSearchTab';
+import MiddleTabScreen from '../screens/tabBased/ScreenMiddleTab';
+import TabBasedScreen from '../screens/tabBased/ScreenTabBased';
+import WebViewScreen from '../screens/webView/ScreenWebView';
 import type { AppStore } from './store';
 
 type Screens = Record<ScreenId, () => ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -21,24 +30,24 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.FirstScreen]: () => ScreenFirst,
     [ScreenIds.SignInScreen]: () => ScreenSignIn,
     [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
-    [ScreenIds.WebViewScreen]: placeholder(ScreenIds.WebViewScreen),
+    [ScreenIds.WebViewScreen]: () => WebViewScreen,
     [ScreenIds.FeedTabScreen]: placeholder(ScreenIds.FeedTabScreen),
     [ScreenIds.FeedItem]: placeholder(ScreenIds.FeedItem),
-    [ScreenIds.SearchTabScreen]: placeholder(ScreenIds.SearchTabScreen),
-    [ScreenIds.AddPostTabScreen]: placeholder(ScreenIds.AddPostTabScreen),
+    [ScreenIds.SearchTabScreen]: () => SearchTabScreen,
+    [ScreenIds.AddPostTabScreen]: () => AddPostTabScreen,
     [ScreenIds.SharePost]: placeholder(ScreenIds.SharePost),
-    [ScreenIds.NotificationsTabScreen]: placeholder(ScreenIds.NotificationsTabScreen),
-    [ScreenIds.ProfileTabScreen]: placeholder(ScreenIds.ProfileTabScreen),
+    [ScreenIds.NotificationsTabScreen]: () => NotificationsTabScreen,
+    [ScreenIds.ProfileTabScreen]: () => ProfileTabScreen,
     [ScreenIds.SettingsProfileScreen]: placeholder(ScreenIds.SettingsProfileScreen),
     [ScreenIds.UpdateProfileScreen]: placeholder(ScreenIds.UpdateProfileScreen),
     [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
     [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
     [ScreenIds.FriendProfileScreen]: placeholder(ScreenIds.FriendProfileScreen),
-    [ScreenIds.NoActiveTabScreen]: placeholder(ScreenIds.NoActiveTabScreen),
-    [ScreenIds.NoActiveStackScreen]: placeholder(ScreenIds.NoActiveStackScreen),
+    [ScreenIds.NoActiveTabScreen]: () => NoActiveTabScreen,
+    [ScreenIds.NoActiveStackScreen]: () => NoActiveStackScreen,
     [ScreenIds.ApproveComment]: placeholder(ScreenIds.ApproveComment),
-    [ScreenIds.MiddleTabScreen]: placeholder(ScreenIds.MiddleTabScreen),
-    [ScreenIds.TabBasedScreen]: placeholder(ScreenIds.TabBasedScreen),
+    [ScreenIds.MiddleTabScreen]: () => MiddleTabScreen,
+    [ScreenIds.TabBasedScreen]: () => TabBasedScreen,
     [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),
     [ScreenIds.ReactionsList]: () => ReactionsList,
   };
