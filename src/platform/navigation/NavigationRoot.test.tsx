@@ -2,6 +2,7 @@ import React, { Component, useState } from 'react';
 import { BackHandler, Pressable, StatusBar, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
+import { useNavigation } from '@react-navigation/native';
 import { Provider, connect, useDispatch, useSelector } from 'react-redux';
 import { Navigation, NavigationRoot, type Navigator, type NavigatorEvent } from './index';
 import { resetNavigation } from './testing';
@@ -252,6 +253,36 @@ describe('stack operations', () => {
     errors.mockRestore();
   });
 
+  it('follows a pop that the native stack made by itself (a back gesture)', () => {
+    let goBack: () => void = () => undefined;
+    Navigation.registerComponent('test.Swiped', () => {
+      return function Swiped({ navigator }: { navigator: Navigator }) {
+        const navigation = useNavigation();
+        goBack = () => navigation.goBack();
+        useState(() => {
+          navigator.setOnNavigatorEvent((event) => events.push(`Swiped:${event.id}`));
+          return null;
+        });
+        return <Text>swiped</Text>;
+      };
+    });
+    act(() => navigators.A.push({ screen: 'test.Swiped' }));
+    takeEvents();
+    act(() => goBack());
+    expect(screen.queryByText('swiped', { includeHiddenElements: true })).toBeNull();
+    expect(takeEvents()).toEqual([
+      'Swiped:willDisappear',
+      'A:willAppear',
+      'Swiped:didDisappear',
+      'A:didAppear',
+    ]);
+    // The model agrees with what is shown: the next push and pop behave as usual.
+    act(() => navigators.A.push({ screen: 'test.B' }));
+    act(() => navigators.B.pop());
+    expect(screen.getByText('screen A')).toBeTruthy();
+    expect(screen.queryByText('screen B', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('pops on the hardware back key and lets the system have it at the root', () => {
     const listeners: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -280,6 +311,14 @@ describe('stack operations', () => {
       handled = press();
     });
     expect(handled).toBe(false);
+    // A light box goes first.
+    act(() => navigators.A.showLightBox({ screen: 'test.C' }));
+    act(() => {
+      handled = press();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('screen C', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('screen A')).toBeTruthy();
     spy.mockRestore();
   });
 });
@@ -518,6 +557,22 @@ describe('navigation bar', () => {
     act(() => navigators.B.setStyle({ statusBarTextColorScheme: 'dark' }));
     expect(setBarStyle).toHaveBeenLastCalledWith('dark-content');
     setBarStyle.mockRestore();
+  });
+
+  it('shows the title and buttons a screen sets while it is being built', () => {
+    Navigation.registerComponent('test.Early', () => {
+      return function Early({ navigator }: { navigator: Navigator }) {
+        useState(() => {
+          navigator.setTitle({ title: 'Early title' });
+          navigator.setButtons({ rightButtons: [{ id: 'early', title: 'Early' }] });
+          return null;
+        });
+        return <Text>early</Text>;
+      };
+    });
+    act(() => navigators.A.push({ screen: 'test.Early' }));
+    expect(screen.getByRole('header', { name: 'Early title' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Early' })).toBeTruthy();
   });
 
   it('takes the style and buttons a screen class declares', () => {
