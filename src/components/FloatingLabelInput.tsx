@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
     color: theme.palette.text.slate,
     borderBottomWidth: 1,
     borderBottomColor: theme.palette.text.coolGrey,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
 });
 

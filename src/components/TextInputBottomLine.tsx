@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -95,7 +96,8 @@ export const TextInputBottomLine = forwardRef<TextInputBottomLineHandle, TextInp
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', marginLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flexGrow: 1, marginBottom: 2 },
+  // The line shows focus; the browser's own focus ring would draw a second one.
+  field: { flexGrow: 1, marginBottom: 2, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
   check: { width: 24, height: 24 },
   line: { height: 2, width: '100%' },
 });
