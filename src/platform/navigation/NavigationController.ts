@@ -222,11 +222,14 @@ export class NavigationController {
     const resolved = resolveScreen(options.screen);
     const id = `screenInstanceID${this.nextId++}`;
     const buttons = { ...resolved.navigatorButtons, ...options.navigatorButtons };
+    // The navigator holds its screen itself, so it keeps working for the screen's code
+    // after the screen has left (a tab switch right after a pop to root).
+    const holder: { instance?: ScreenInstance } = {};
     const instance: ScreenInstance = {
       id,
       screenId: options.screen,
       passProps: options.passProps ?? {},
-      navigator: this.createNavigator(id),
+      navigator: this.createNavigator(id, () => holder.instance!),
       stack,
       home: stack,
       title: options.title,
@@ -242,6 +245,7 @@ export class NavigationController {
       version: 0,
       listeners: new Set(),
     };
+    holder.instance = instance;
     this.instances.set(id, instance);
     return instance;
   }
@@ -281,13 +285,20 @@ export class NavigationController {
     return this.isLive(instance.home) ? instance.home : null;
   }
 
-  private createNavigator(id: string): Navigator {
-    const self = (): ScreenInstance | undefined => this.instances.get(id);
+  /** Whether a screen belongs to what runs now, and not to an app or modal since closed. */
+  private isCurrent(instance: ScreenInstance): boolean {
+    return instance.home ? this.isLive(instance.home) : !instance.removed;
+  }
+
+  private createNavigator(id: string, self: () => ScreenInstance): Navigator {
     const withSelf =
       <A extends unknown[]>(fn: (instance: ScreenInstance, ...args: A) => void) =>
+      (...args: A) =>
+        fn(self(), ...args);
+    const whileCurrent =
+      <A extends unknown[]>(fn: (instance: ScreenInstance, ...args: A) => void) =>
       (...args: A) => {
-        const instance = self();
-        if (instance) fn(instance, ...args);
+        if (this.isCurrent(self())) fn(self(), ...args);
       };
     return {
       id,
@@ -296,7 +307,7 @@ export class NavigationController {
       pop: withSelf((instance) => this.pop(instance)),
       popToRoot: withSelf((instance) => this.popToRoot(instance)),
       resetTo: withSelf((instance, options: PushOptions) => this.resetTo(instance, options)),
-      switchToTab: withSelf((instance, options?: { tabIndex?: number }) =>
+      switchToTab: whileCurrent((instance, options?: { tabIndex?: number }) =>
         this.switchToTab(instance, options?.tabIndex),
       ),
       setOnNavigatorEvent: withSelf((instance, handler?: NavigatorEventHandler | null) => {
@@ -320,15 +331,15 @@ export class NavigationController {
         instance.style = { ...instance.style, navBarHidden: options.to === 'hidden' };
         this.instanceChanged(instance);
       }),
-      toggleTabs: withSelf((_instance, options: { to: 'hidden' | 'shown' }) => {
+      toggleTabs: whileCurrent((_instance, options: { to: 'hidden' | 'shown' }) => {
         // The app draws its own tab bar; ours stays hidden. Keep the wish for whoever asks.
         if (this.app) this.app.tabsHidden = options.to === 'hidden';
       }),
-      showLightBox: withSelf((instance, options: LightBoxOptions) => this.showLightBox(options)),
-      dismissLightBox: () => this.dismissLightBox(),
-      showModal: withSelf((_instance, options: ModalOptions) => this.showModal(options)),
-      dismissModal: () => this.dismissModal(),
-      dismissAllModals: () => this.dismissAllModals(),
+      showLightBox: whileCurrent((_instance, options: LightBoxOptions) => this.showLightBox(options)),
+      dismissLightBox: whileCurrent(() => this.dismissLightBox()),
+      showModal: whileCurrent((_instance, options: ModalOptions) => this.showModal(options)),
+      dismissModal: whileCurrent(() => this.dismissModal()),
+      dismissAllModals: whileCurrent(() => this.dismissAllModals()),
     };
   }
 
@@ -368,8 +379,6 @@ export class NavigationController {
   switchToTab(from: ScreenInstance, tabIndex?: number): void {
     const app = this.app;
     if (!app || app.kind !== 'tabs') return;
-    // A screen of an app that has since been replaced no longer switches anything.
-    if (from.home && !this.isLive(from.home)) return;
     const index = tabIndex ?? app.stacks.findIndex((stack) => stack === from.home);
     if (index < 0 || index >= app.stacks.length || index === app.tabIndex) return;
     this.pendingTabEvents.push({

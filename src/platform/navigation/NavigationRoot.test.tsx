@@ -397,6 +397,21 @@ describe('tab-based app', () => {
     expect(screen.getByText('screen A')).toBeTruthy();
     expect(screen.queryByText('screen D', { includeHiddenElements: true })).toBeNull();
   });
+
+  it("keeps a screen's navigator working for tab switches after the screen has left", () => {
+    act(() => navigators.A.push({ screen: 'test.D' }));
+    act(() => navigators.D.pop());
+    takeEvents();
+    act(() => navigators.D.switchToTab({ tabIndex: 2 }));
+    expect(screen.getByText('screen C')).toBeTruthy();
+    expect(takeEvents()).toEqual([
+      'A:willDisappear',
+      'C:willAppear',
+      'C:bottomTabSelected',
+      'A:didDisappear',
+      'C:didAppear',
+    ]);
+  });
 });
 
 describe('light box and modal', () => {
