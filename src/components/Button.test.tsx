@@ -42,6 +42,7 @@ describe('Button', () => {
     const disabledLook = flat(screen.getByTestId('b').props.style);
     expect(disabledLook.backgroundColor).toBe(enabledLook.backgroundColor);
     expect(disabledLook.opacity ?? 1).toBe(enabledLook.opacity ?? 1);
+    expect(screen.getByRole('button')).toBeDisabled();
   });
 
   it.each([

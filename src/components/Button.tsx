@@ -22,6 +22,7 @@ export function Button({ text, onPress, filled = false, small = false, disabled 
     <TouchableThrottle
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
       onPress={handlePress}
       style={[styles.base, small ? styles.small : styles.regular, filled ? styles.filled : styles.outline, style]}
     >
