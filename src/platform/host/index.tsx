@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActionSheetHost } from '../actionSheet';
 import { AlertHost } from '../alert';
 import { useAppFonts } from '../fonts';
+import { KeyboardProvider } from '../keyboard';
 import { NavigationRoot } from '../navigation';
 import { ToastHost } from '../toast';
 
@@ -18,15 +19,17 @@ export function createHostRoot(App: ComponentType): ComponentType {
     const fontsReady = useAppFonts();
     return (
       <SafeAreaProvider>
-        <ToastHost>
-          <ActionSheetHost>
-            <View style={{ flex: 1 }}>
-              <App />
-              {fontsReady ? <NavigationRoot /> : null}
-              <AlertHost />
-            </View>
-          </ActionSheetHost>
-        </ToastHost>
+        <KeyboardProvider>
+          <ToastHost>
+            <ActionSheetHost>
+              <View style={{ flex: 1 }}>
+                <App />
+                {fontsReady ? <NavigationRoot /> : null}
+                <AlertHost />
+              </View>
+            </ActionSheetHost>
+          </ToastHost>
+        </KeyboardProvider>
       </SafeAreaProvider>
     );
   }
