@@ -4,7 +4,7 @@ import { signIn } from './helpers';
 test('a cold start shows the first screen titled "Vorla"', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('first.screen')).toBeVisible();
-  await expect(page.getByText('Vorla', { exact: true }).first()).toBeVisible();
+  await expect(page).toHaveTitle('Vorla');
 });
 
 test('with a valid login stored, a restart opens the tab launcher and local storage holds no token', async ({ page }) => {
