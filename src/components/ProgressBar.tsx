@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { ProgressBarView } from '../platform/progress';
 import { theme } from './theme';
 
@@ -63,7 +64,8 @@ export function ProgressBar({ width, color, inProgress, frequency, totalSeconds,
       progress={progress}
       color={inProgress ? color : theme.palette.white}
       unfilledColor={inProgress ? theme.palette.coolGrey : theme.palette.white}
-      useNativeDriver
+      // The browser has no native driver.
+      useNativeDriver={Platform.OS !== 'web'}
     />
   );
 }
