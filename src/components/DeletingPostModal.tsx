@@ -1,10 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Localizer } from '../i18n/Localizer';
-import { theme } from './theme';
-
-// Darker than the palette's dim covers: the post underneath is going away.
-const COVER = 'rgba(0,0,0,0.6)';
+import { deletingCover, theme } from './theme';
 
 /** The overlay shown while a post is being deleted; it lets no touch through. */
 export function DeletingPostModal() {
@@ -27,7 +24,7 @@ const styles = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COVER,
+    backgroundColor: deletingCover,
   },
   text: { ...theme.typography.title, color: theme.palette.white, marginBottom: 12 },
 });

@@ -40,3 +40,17 @@ describe('theme', () => {
     expect(Object.isFrozen(theme.palette)).toBe(true);
   });
 });
+
+describe('kit controls', () => {
+  // Colours live in the theme only; a literal in a control is a colour the theme does not know.
+  it('write no colour literals of their own', () => {
+    const fs = require('fs') as typeof import('fs');
+    const path = require('path') as typeof import('path');
+    const colour = /['"](#[0-9a-fA-F]{3,8}|rgba?\([^'"]*\)|white|black|red|blue)['"]/;
+    const offenders = fs
+      .readdirSync(__dirname)
+      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && file !== 'theme.ts')
+      .filter((file) => colour.test(fs.readFileSync(path.join(__dirname, file), 'utf8')));
+    expect(offenders).toEqual([]);
+  });
+});

@@ -38,6 +38,9 @@ export const palette = Object.freeze({
   opacityGrey: 'rgba(90, 98, 111, 0.6)',
 });
 
+/** The cover of a post being deleted: darker than the palette's dim covers. */
+export const deletingCover = 'rgba(0,0,0,0.6)';
+
 export const fontFamilies = Object.freeze({
   regular: 'Domus-Regular',
   semiBold: 'Domus-Semibold',
