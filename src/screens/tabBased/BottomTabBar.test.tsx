@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
+
+import { makeNavigator } from '../../../test/factories/navigation';
+import { renderWithStore, type StateOverrides } from '../../../test/render';
+import { changeAppTabIndex, userStatusUpdated, updateMissingPropsCard } from '../../app/actions';
+import { BottomTabBar } from './BottomTabBar';
+
+function renderBar(state?: StateOverrides) {
+  const navigator = makeNavigator();
+  const onRender = jest.fn();
+  const utils = renderWithStore(
+    <Profiler id="bar" onRender={onRender}>
+      <BottomTabBar navigator={navigator} />
+    </Profiler>,
+    { state },
+  );
+  onRender.mockClear();
+  return { ...utils, navigator, onRender };
+}
+
+const icon = (name: string) => screen.queryByTestId(`bottomTabBar.icon.${name}`);
+
+describe('BottomTabBar', () => {
+  it('shows the active icon on the tab shown and inactive icons elsewhere', () => {
+    renderBar({ app: { currentTabIndex: 2 } });
+    for (const name of ['feed-inactive', 'search-inactive', 'add-active', 'notify-inactive', 'profile-inactive']) {
+      expect(icon(name)).toBeTruthy();
+    }
+    expect(icon('add-inactive')).toBeNull();
+  });
+
+  it.each([
+    ['nothing unread', {}, 'notify-inactive'],
+    ['only unreadComments', { unreadComments: 1 }, 'notify-inactive-badge'],
+    ['only unreadInvitations', { unreadInvitations: 2 }, 'notify-inactive-badge'],
+    ['only unreadMentions', { unreadMentions: 1 }, 'notify-inactive-badge'],
+    ['only unreadReactions', { unreadReactions: true }, 'notify-inactive-badge'],
+  ])('with %s (%p) the notifications button shows %s', (_name, notification, expected) => {
+    renderBar({ notification });
+    expect(icon(expected)).toBeTruthy();
+    expect(screen.getAllByTestId(/^bottomTabBar\.icon\.notify/)).toHaveLength(1);
+  });
+
+  it('uses the active badge icon while the notifications tab shows', () => {
+    renderBar({ app: { currentTabIndex: 3 }, notification: { unreadMentions: 4 } });
+    expect(icon('notify-active-badge')).toBeTruthy();
+  });
+
+  it('draws again when the tab shown changes', () => {
+    const { store, onRender } = renderBar();
+    act(() => {
+      store.dispatch(changeAppTabIndex(1));
+    });
+    expect(onRender).toHaveBeenCalledTimes(1);
+    expect(icon('search-active')).toBeTruthy();
+  });
+
+  it('draws again when an unread count changes, not when a notification list changes', () => {
+    const { store, onRender } = renderBar({
+      notification: { comments: [{ _id: 'c1', isRead: false }, { _id: 'c2', isRead: false }], unreadComments: 1 },
+    });
+    expect(icon('notify-inactive-badge')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: '@@comment/COMMENT_APPROVED', payload: { commentId: 'c2' } });
+    });
+    expect(store.getState().notification.comments[1].status).toBe('APPROVED');
+    expect(onRender).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch({ type: '@@notification/MARK_COMMENTS_AS_READ', payload: 'c1' });
+    });
+    expect(onRender).toHaveBeenCalledTimes(1);
+    expect(icon('notify-inactive')).toBeTruthy();
+  });
+
+  it('does not draw again when another app field changes', () => {
+    const { store, onRender } = renderBar();
+    act(() => {
+      store.dispatch(userStatusUpdated(true, { offline: false }));
+      store.dispatch(updateMissingPropsCard(false));
+    });
+    expect(store.getState().app.userActivated).toBe(true);
+    expect(onRender).not.toHaveBeenCalled();
+  });
+
+  it('on another tab pops its stack to the root without animation, switches and records the tab', () => {
+    const { store, navigator } = renderBar({ app: { currentTabIndex: 0 } });
+    fireEvent.press(screen.getByTestId('bottomTabBar.notify'));
+    expect(navigator.popToRoot).toHaveBeenCalledWith({ animated: false });
+    expect(navigator.switchToTab).toHaveBeenCalledWith({ tabIndex: 3 });
+    expect(navigator.popToRoot.mock.invocationCallOrder[0]).toBeLessThan(navigator.switchToTab.mock.invocationCallOrder[0]);
+    expect(store.getState().app).toMatchObject({ currentTabIndex: 3, previousTabIndex: 0, pressedSameTabAgain: false });
+  });
+
+  it('on the tab shown only raises the same-tab flag', () => {
+    const { store, navigator } = renderBar({ app: { currentTabIndex: 4 } });
+    fireEvent.press(screen.getByTestId('bottomTabBar.profile'));
+    expect(store.getState().app.pressedSameTabAgain).toBe(true);
+    expect(store.getState().app.currentTabIndex).toBe(4);
+    expect(navigator.popToRoot).not.toHaveBeenCalled();
+    expect(navigator.switchToTab).not.toHaveBeenCalled();
+  });
+});
