@@ -10,9 +10,12 @@ test('a cold start shows the first screen titled "Vorla"', async ({ page }) => {
 test('with a valid login stored, a restart opens the tab launcher and local storage holds no token', async ({ page }) => {
   await signIn(page, 'ana');
   // The persisted state is written shortly after the change.
-  await expect
-    .poll(async () => page.evaluate(() => window.localStorage.getItem('persist:root') ?? ''))
-    .toContain('ANA');
+  const savedUser = () =>
+    page.evaluate(() => {
+      const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+      return root.auth ? JSON.parse(root.auth).username : '';
+    });
+  await expect.poll(savedUser).toBe('ana');
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
   const root = JSON.parse(await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '{}'));
   const auth = JSON.parse(root.auth);
