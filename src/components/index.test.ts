@@ -18,6 +18,7 @@ describe('uiKit', () => {
       'BackArrow',
       'Swiper',
       'ProgressBar',
+      'BottomTabBar',
       'SafeAreaView',
       'DeletingPostModal',
       'TouchableThrottle',

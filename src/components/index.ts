@@ -16,10 +16,11 @@ import { Swiper } from './Swiper';
 import { TextInputBottomLine } from './TextInputBottomLine';
 import { TouchableThrottle } from './TouchableThrottle';
 import { UnreadBadge } from './UnreadBadge';
+import { BottomTabBar } from '../screens/tabBased/BottomTabBar';
 
 /**
  * The kit's one entry point for screens. `UserProfilePicture` and `CustomNavigatorButton`
- * are imported from their own files.
+ * are imported from their own files; the tab bar comes from the tab shell.
  */
 export const uiKit = {
   BottomModal,
@@ -37,6 +38,7 @@ export const uiKit = {
   BackArrow,
   Swiper,
   ProgressBar,
+  BottomTabBar,
   SafeAreaView,
   DeletingPostModal,
   TouchableThrottle,
@@ -52,6 +54,7 @@ export { ReportTags } from './ReportReasonsActionSheet';
 export {
   BackArrow,
   BottomModal,
+  BottomTabBar,
   Button,
   ButtonToggle,
   DeletingPostModal,
