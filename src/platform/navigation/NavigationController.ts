@@ -59,6 +59,8 @@ export interface ScreenInstance {
   lightBoxStyle?: LightBoxStyle;
   animationType?: AnimationType;
   handler: NavigatorEventHandler | null;
+  /** Set once the screen's component has been committed, so it can take events. */
+  built: boolean;
   removed: boolean;
   version: number;
   listeners: Set<Listener>;
@@ -241,6 +243,7 @@ export class NavigationController {
       animated: options.animated !== false,
       animationType: options.animationType,
       handler: null,
+      built: false,
       removed: false,
       version: 0,
       listeners: new Set(),
@@ -398,7 +401,7 @@ export class NavigationController {
       {},
     );
     instance.lightBoxStyle = options.style ?? {};
-    instance.animationType = options.animationType;
+    instance.animationType = options.animationType ?? options.style?.animationType;
     if (this.lightBox) this.removeScreens([this.lightBox]);
     this.lightBox = instance;
     this.changed();
@@ -505,9 +508,12 @@ export class NavigationController {
    */
   flushEvents(): void {
     if (this.flushing) return;
+    const next = this.shownScreens();
+    // A screen that has not been built yet has no handler to hear it arrive; the commit
+    // that builds it calls again.
+    if (next.some((screen) => !screen.built)) return;
     this.flushing = true;
     try {
-      const next = this.shownScreens();
       const previous = this.shown;
       this.shown = next;
       const leaving = previous.filter((screen) => !next.includes(screen));
@@ -533,6 +539,10 @@ export class NavigationController {
       this.flushing = false;
       this.collect();
     }
+  }
+
+  markBuilt(instance: ScreenInstance): void {
+    instance.built = true;
   }
 
   pressButton(instance: ScreenInstance, buttonId: string | undefined): void {

@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
@@ -87,8 +95,15 @@ function useInstance(instance: ScreenInstance): void {
 }
 
 /** One registered screen with its navigation bar. */
+function useBuilt(instance: ScreenInstance | undefined): void {
+  useLayoutEffect(() => {
+    if (instance) controller.markBuilt(instance);
+  }, [instance]);
+}
+
 const ScreenHost = React.memo(function ScreenHost({ instance }: { instance: ScreenInstance }) {
   useInstance(instance);
+  useBuilt(instance);
   const insets = useSafeAreaInsets();
   const content = useMemo(() => {
     const { Component } = resolveScreen(instance.screenId);
@@ -200,6 +215,7 @@ function lightBoxBackground(style: LightBoxStyle): string {
 
 function LightBoxView({ route }: { route: ScreenRoute }) {
   const instance = controller.getInstance(route.params?.instanceId);
+  useBuilt(instance);
   const content = useMemo(() => {
     if (!instance) return null;
     const { Component } = resolveScreen(instance.screenId);

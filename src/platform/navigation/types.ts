@@ -99,6 +99,7 @@ export interface LightBoxStyle {
   backgroundBlur?: 'dark' | 'light' | 'xlight' | 'none';
   backgroundColor?: string;
   tapBackgroundToDismiss?: boolean;
+  animationType?: AnimationType;
 }
 
 export interface LightBoxOptions {
