@@ -59,6 +59,8 @@ function launch() {
 const press = (tab: string) => fireEvent.press(screen.getByTestId(`bottomTabBar.${tab}`));
 
 beforeEach(() => {
+  // The field's label animation runs on timers; keep it from updating after a test ends.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   resetNavigation();
   status = { offline: true, type: 'PELWIGGER', caregiverEmail: '' };
   jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(null);
