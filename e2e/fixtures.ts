@@ -56,7 +56,7 @@ type Fixtures = { dev: DevServer; consoleLines: string[] };
 /** Every test fails on a console error or an uncaught page error. */
 export const test = base.extend<Fixtures>({
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const lines: string[] = [];
       const errors: string[] = [];
       page.on('console', (msg) => {
@@ -64,15 +64,15 @@ export const test = base.extend<Fixtures>({
         if (msg.type() === 'error') errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
-      await use(lines);
+      await provide(lines);
       expect(errors, 'console errors during the test').toEqual([]);
     },
     { auto: true },
   ],
-  dev: async ({ request }, use) => {
+  dev: async ({ request }, provide) => {
     const dev = new DevServer(request);
     await dev.reset();
-    await use(dev);
+    await provide(dev);
   },
 });
 

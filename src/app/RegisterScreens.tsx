@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { Navigation } from '../platform/navigation';
+import { Navigation, type ComponentFactory } from '../platform/navigation';
 import { ScreenIds, type ScreenId } from '../navigation/screenIds';
 import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
 import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
-import ReactionsList from '../screens/reactions/ReactionsList';
-import ScreenSignIn from '../screens/signIn/ScreenSignIn';
+import ConnectedReactionsList from '../screens/reactions/ReactionsList';
+import ConnectedScreenSignIn from '../screens/signIn/ScreenSignIn';
 import AddPostTabScreen from '../screens/addPost/ScreenAddPostTab';
 import NoActiveStackScreen from '../screens/noActive/ScreenNoActiveStack';
 import NoActiveTabScreen from '../screens/noActive/ScreenNoActiveTab';
@@ -19,7 +19,7 @@ import TabBasedScreen from '../screens/tabBased/ScreenTabBased';
 import WebViewScreen from '../screens/webView/ScreenWebView';
 import type { AppStore } from './store';
 
-type Screens = Record<ScreenId, () => ComponentType<any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Screens = Record<ScreenId, ComponentFactory>;
 
 /** The component of every screen id; ids whose screens are still to come show their id. */
 export function screenComponents(app: ComponentType): Screens {
@@ -28,7 +28,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.CustomNavigatorButton]: () => CustomNavigatorButton,
     [ScreenIds.App]: () => app,
     [ScreenIds.FirstScreen]: () => ScreenFirst,
-    [ScreenIds.SignInScreen]: () => ScreenSignIn,
+    [ScreenIds.SignInScreen]: () => ConnectedScreenSignIn,
     [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
     [ScreenIds.WebViewScreen]: () => WebViewScreen,
     [ScreenIds.FeedTabScreen]: placeholder(ScreenIds.FeedTabScreen),
@@ -49,7 +49,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.MiddleTabScreen]: () => MiddleTabScreen,
     [ScreenIds.TabBasedScreen]: () => TabBasedScreen,
     [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),
-    [ScreenIds.ReactionsList]: () => ReactionsList,
+    [ScreenIds.ReactionsList]: () => ConnectedReactionsList,
   };
 }
 

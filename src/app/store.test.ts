@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
 import { AuthTypes } from '../auth/types';
 import { tokensKey } from './persistedStorage';
 import { buildInitialState } from './initialState';
@@ -34,7 +33,7 @@ function login(accessToken = 'access-abc', refreshToken = 'refresh-xyz') {
 
 beforeEach(async () => {
   await persistConfig.storage.removeItem(ROOT);
-  await AsyncStorage.clear();
+  await storage.removeItem(ROOT);
 });
 
 describe('createAppStore', () => {
@@ -43,7 +42,7 @@ describe('createAppStore', () => {
     store.dispatch(login());
     await settle(persistor);
 
-    const plain = (await AsyncStorage.getItem(ROOT)) ?? '';
+    const plain = (await storage.getItem(ROOT)) ?? '';
     expect(plain).toContain('ANA');
     expect(plain).not.toContain('access-abc');
     expect(plain).not.toContain('refresh-xyz');
@@ -76,7 +75,7 @@ describe('createAppStore', () => {
 
   it('restores a state saved with plain tokens unchanged, then moves them on the next save', async () => {
     const legacyAuth = { ...buildInitialState().auth, access_token: 'old-access', refresh_token: 'old-refresh', username: 'ANA' };
-    await AsyncStorage.setItem(
+    await storage.setItem(
       ROOT,
       JSON.stringify({ auth: JSON.stringify(legacyAuth), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
     );
@@ -86,7 +85,7 @@ describe('createAppStore', () => {
 
     store.dispatch({ type: '@@app/UPDATE_MISSING_PROPS_CARD', payload: false });
     await settle(persistor);
-    expect(await AsyncStorage.getItem(ROOT)).not.toContain('old-access');
+    expect(await storage.getItem(ROOT)).not.toContain('old-access');
     expect(await secureStorage.get(tokensKey(ROOT))).toContain('old-refresh');
   });
 
