@@ -1,10 +1,8 @@
 import React, { memo, useState } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { CachedImage, type ImageSource } from '../platform/image';
+import { searchLayout } from '../search/types';
 import { theme } from './theme';
-
-// The search layout's image corner radius; avatars share it.
-export const DEFAULT_AVATAR_RADIUS = 12;
 
 export interface UserProfilePictureProps {
   source?: ImageSource | null;
@@ -14,7 +12,7 @@ export interface UserProfilePictureProps {
   testID?: string;
 }
 
-function UserProfilePictureView({ source, size = 35, borderRadius = DEFAULT_AVATAR_RADIUS, style, testID = 'user-profile-picture' }: UserProfilePictureProps) {
+function UserProfilePictureView({ source, size = 35, borderRadius = searchLayout.imageBorderRadius, style, testID = 'user-profile-picture' }: UserProfilePictureProps) {
   // Size and radius are fixed when the avatar is created; it is drawn many times in lists.
   const [ownStyle] = useState(() =>
     StyleSheet.create({

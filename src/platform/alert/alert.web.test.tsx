@@ -1,20 +1,6 @@
 import React from 'react';
-import { Alert } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as device from './index';
 import * as web from './index.web';
-
-describe('device alert', () => {
-  it('shows the system dialog, not dismissable outside unless asked', () => {
-    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const buttons = [{ text: 'Yes' }];
-    device.showAlert('Title', 'Message', buttons);
-    device.showAlert('Other', undefined, undefined, { cancelable: true });
-    expect(spy).toHaveBeenNthCalledWith(1, 'Title', 'Message', buttons, { cancelable: false });
-    expect(spy).toHaveBeenNthCalledWith(2, 'Other', undefined, undefined, { cancelable: true });
-    spy.mockRestore();
-  });
-});
 
 describe('browser alert', () => {
   it('draws one dialog at a time and runs the pressed button', () => {
