@@ -83,11 +83,21 @@ export const fetchComments =
       .catch((failure: unknown) => reportFailure(failure, 'fetchCommentsError', 'fetchComments'));
   };
 
+/**
+ * Sends a new comment. The dispatch returns at once; the promise it gives settles when the send
+ * ends, true once the comment is created, so the screen can give a failed text back to its input.
+ */
 export const createComment =
-  (content: string, targetId: string, itemType: string, targetAuthor: string, links: UserLink[]): CommentThunk =>
+  (
+    content: string,
+    targetId: string,
+    itemType: string,
+    targetAuthor: string,
+    links: UserLink[],
+  ): ((dispatch: Dispatch, getState: () => RootState) => Promise<boolean>) =>
   async (dispatch) => {
     dispatch(commenting());
-    VorlaApi.createComment(content, targetId, itemType, targetAuthor, links)
+    return VorlaApi.createComment(content, targetId, itemType, targetAuthor, links)
       .then((comment: CommentRecord) => {
         dispatch(commentCreated(comment));
         Analytics.trackLinkPosted(TargetType.Comment, links);
@@ -96,12 +106,14 @@ export const createComment =
           Analytics.getCommentEventPropsKeys(),
           Analytics.getCommentEventPropsValues(comment?._id, me(), targetId, targetAuthor, itemType),
         );
+        return true;
       })
       .catch((failure: unknown) => {
         // Offline, the user gets both the no-internet toast and the comment's own message.
         if (isNoConnectionError(failure)) checkInternetError(failure);
         log.error(`${FILE_NAME}.createComment failed`, failure);
         handleGenericError(Localizer.t('createCommentError'), FILE_NAME, 'createComment', failure);
+        return false;
       });
   };
 
