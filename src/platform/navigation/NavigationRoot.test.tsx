@@ -114,6 +114,40 @@ describe('starting an app', () => {
   });
 });
 
+describe('native screen options', () => {
+  // The innermost native screen is the registered screen's own.
+  const innermostScreen = () => {
+    const nodes = screen.UNSAFE_root.findAll(
+      (node) => node.type === 'RNSScreen' && node.props.gestureEnabled !== undefined,
+    );
+    return nodes[nodes.length - 1].props;
+  };
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with disabledBackGesture %s the back gesture is enabled: %s', (disabled, enabled) => {
+    render(<NavigationRoot />);
+    act(() =>
+      Navigation.startSingleScreenApp({
+        screen: { screen: 'test.A' },
+        appStyle: { disabledBackGesture: disabled },
+      }),
+    );
+    act(() => navigators.A.push({ screen: 'test.B' }));
+    expect(innermostScreen().gestureEnabled).toBe(enabled);
+  });
+
+  it('pushes without animation when asked', () => {
+    render(<NavigationRoot />);
+    startSingle('test.A');
+    act(() => navigators.A.push({ screen: 'test.B', animated: false }));
+    expect(innermostScreen().stackAnimation).toBe('none');
+    act(() => navigators.B.push({ screen: 'test.C' }));
+    expect(innermostScreen().stackAnimation).toBe('default');
+  });
+});
+
 describe('starting from inside a screen', () => {
   it.each([
     ['while it mounts', (start: () => void) => start()],
