@@ -6,6 +6,7 @@ import { ScreenIds, type ScreenId } from '../navigation/screenIds';
 import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
 import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import FeedTabScreen from '../screens/feed/ScreenFeedTab';
 import ConnectedReactionsList from '../screens/reactions/ReactionsList';
 import ConnectedScreenSignIn from '../screens/signIn/ScreenSignIn';
 import AddPostTabScreen from '../screens/addPost/ScreenAddPostTab';
@@ -31,7 +32,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.SignInScreen]: () => ConnectedScreenSignIn,
     [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
     [ScreenIds.WebViewScreen]: () => WebViewScreen,
-    [ScreenIds.FeedTabScreen]: placeholder(ScreenIds.FeedTabScreen),
+    [ScreenIds.FeedTabScreen]: () => FeedTabScreen,
     [ScreenIds.FeedItem]: placeholder(ScreenIds.FeedItem),
     [ScreenIds.SearchTabScreen]: () => SearchTabScreen,
     [ScreenIds.AddPostTabScreen]: () => AddPostTabScreen,
