@@ -118,7 +118,8 @@ describe('native screen options', () => {
   // The innermost native screen is the registered screen's own.
   const innermostScreen = () => {
     const nodes = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'RNSScreen' && node.props.gestureEnabled !== undefined,
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        node.type === 'RNSScreen' && node.props.gestureEnabled !== undefined,
     );
     return nodes[nodes.length - 1].props;
   };
