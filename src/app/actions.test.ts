@@ -124,11 +124,11 @@ describe('getUserStatus', () => {
     expect(store.getState().app.userStatus).toEqual({ offline: true, type: 'PELWIGGER' });
   });
 
-  it('changes nothing on an empty answer', async () => {
+  it('answers false and changes nothing on an empty answer', async () => {
     jest.spyOn(VorlaApi, 'getUserStatus').mockResolvedValue(undefined as never);
     const store = makeStore();
     const before = store.getState().app;
-    await store.dispatch(getUserStatus());
+    await expect(store.dispatch(getUserStatus())).resolves.toBe(false);
     expect(store.getState().app).toBe(before);
   });
 

@@ -108,8 +108,8 @@ function describe(error: unknown): string {
 
 /**
  * The activation gate: true when the account may post, comment, react and befriend.
- * Only an answer saying the account is offline (now, or in the last answer held) closes it;
- * a request that failed must not send an active user to the not-active screen.
+ * A request that failed must not send an active user to the not-active screen: then only the
+ * last answer held decides. An empty answer says nothing and keeps the gate closed.
  */
 export const getUserStatus = (): AppThunkResult<boolean> => async (dispatch, getState) => {
   const { app } = getState();
@@ -119,7 +119,7 @@ export const getUserStatus = (): AppThunkResult<boolean> => async (dispatch, get
     const status = await VorlaApi.getUserStatus(VorlaApi.loginData?.username ?? '');
     if (!status || typeof status !== 'object') {
       log.warn('getUserStatus: empty answer');
-      return lastKnown();
+      return false;
     }
     const activated = status.offline !== true;
     dispatch(userStatusUpdated(activated, { ...status }));
