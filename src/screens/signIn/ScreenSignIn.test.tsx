@@ -116,14 +116,23 @@ describe('ScreenSignIn', () => {
     ['the password empty', 'ana', ''],
     ['the user name empty', '', 'vorla-pass1'],
     ['the user name only blanks', '   ', 'vorla-pass1'],
-  ])('does nothing on Sign in with %s', async (_name, name, pass) => {
+  ])('keeps Sign in disabled and does nothing with %s', async (_name, name, pass) => {
     setup();
     fireEvent.changeText(userName(), name);
     fireEvent.changeText(password(), pass);
+    expect(signInButton()).toBeDisabled();
     fireEvent.press(signInButton());
     await flush();
     expect(loginSpy).not.toHaveBeenCalled();
     expect(screen.queryByTestId('signIn.loading')).toBeNull();
+  });
+
+  it('enables Sign in once both fields hold text', () => {
+    setup();
+    fireEvent.changeText(userName(), 'ana');
+    expect(signInButton()).toBeDisabled();
+    fireEvent.changeText(password(), 'v');
+    expect(signInButton()).toBeEnabled();
   });
 
   it('starts one sign-in for a double press', async () => {
