@@ -168,7 +168,8 @@ describe('requests against the development back end', () => {
     async (_, index) => {
       // The copy bound to this server's address.
       const c = cases[index];
-      await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
+      // Each request meets the seeded world, not what the cases before it changed.
+      await control('POST', '/__dev/reset');
       await c.call(ctx).catch(() => undefined);
       const log = (await control<LoggedRequest[]>('GET', '/__dev/requests')).filter(
         (r) => r.path !== '/oauth/token',
