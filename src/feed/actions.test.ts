@@ -99,6 +99,20 @@ describe('getFeedFromServer', () => {
     expect(feedOf(store).nextPagination).toBe('');
   });
 
+  it('gives the welcome card only to the first page that lands when two loads overlap', async () => {
+    const store = setup();
+    store.dispatch(updateNewUserValue(true));
+    const releaseFirst = backEnd.defer('GET', /^\/newfeed\?limit=20&pictureSize=500&commentApproved=true&friendSuggestions/);
+    const releaseNext = backEnd.defer('GET', /pagination=p2/);
+    const first = store.dispatch(getFeedFromServer(undefined, true));
+    const next = store.dispatch(getFeedFromServer('p2'));
+    releaseFirst(page([pictureEntry()], 'p2'));
+    await first;
+    releaseNext(page([videoEntry()]));
+    await next;
+    expect(feedOf(store).items).toEqual([{ itemType: ItemTypes.Welcome }, pictureEntry(), videoEntry()]);
+  });
+
   it('leaves the empty-list card and both toasts when offline', async () => {
     jest.useFakeTimers();
     const store = setup({ feed: { items: [pictureEntry()], nextPagination: 'x' } });

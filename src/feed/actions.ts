@@ -179,12 +179,13 @@ export const getFeedFromServer =
   async (dispatch, getState) => {
     dispatch(startUpdating(showLoader));
     const friendsOnly = getState().app.showAllGroupsPhotosInFeed === false;
-    const iAmANewUser = getState().feed.iAmANewUser;
     let loaded = false;
     try {
       const answer: FeedResponse = await VorlaApi.getFeed(pagination ?? '', true, friendsOnly);
       if (!answer?.feed) throw new Error('feed answer without feed');
       const { items, timestamp, nextPagination } = answer.feed;
+      // Read when the page lands: of two loads under way, only the first to arrive is the welcome page.
+      const iAmANewUser = getState().feed.iAmANewUser;
       const list: FeedEntry[] = iAmANewUser
         ? [{ itemType: ItemTypes.Welcome }, ...(items ?? [])]
         : [...(items ?? [])];
