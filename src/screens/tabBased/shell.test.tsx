@@ -6,14 +6,18 @@ import { Provider } from 'react-redux';
 import { makeTestStore } from '../../../test/render';
 import { VorlaApi } from '../../api/VorlaApi';
 import type { UserStatus } from '../../api/records';
-import { RegisterScreens } from '../../app/RegisterScreens';
-import type { AppStore } from '../../app/store';
+import { ScreenIds } from '../../navigation/screenIds';
 import { Navigation, NavigationRoot, type Navigator } from '../../platform/navigation';
 import { navigationController } from '../../platform/navigation/NavigationController';
 import { resetNavigation } from '../../platform/navigation/testing';
 import { pushMessaging } from '../../platform/pushMessaging';
 import * as toast from '../../platform/toast';
+import ConnectedNotificationsTab from '../notifications/ScreenNotificationsTab';
+import ConnectedProfileTab from '../profile/ScreenProfileTab';
+import ConnectedSearchTab from '../search/ScreenSearchTab';
 import { BottomTabBar } from './BottomTabBar';
+import ConnectedMiddleTab from './ScreenMiddleTab';
+import ConnectedTabBased from './ScreenTabBased';
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
@@ -41,12 +45,21 @@ function PushedScreen({ navigator }: { navigator: Navigator }) {
   );
 }
 
+const SHELL_SCREENS = [
+  [ScreenIds.TabBasedScreen, ConnectedTabBased],
+  [ScreenIds.SearchTabScreen, ConnectedSearchTab],
+  [ScreenIds.MiddleTabScreen, ConnectedMiddleTab],
+  [ScreenIds.NotificationsTabScreen, ConnectedNotificationsTab],
+  [ScreenIds.ProfileTabScreen, ConnectedProfileTab],
+] as const;
+
 let status: UserStatus;
 let statusSpy: jest.SpyInstance;
 
 function launch() {
   const store = makeTestStore();
-  RegisterScreens(store as unknown as AppStore, View);
+  // The shell's own screens only; other features stay out of this test.
+  for (const [id, component] of SHELL_SCREENS) Navigation.registerComponent(id, () => component, store, Provider);
   Navigation.registerComponent('vorla.FeedTabScreen', () => FeedRoot, store, Provider);
   Navigation.registerComponent('test.Pushed', () => PushedScreen, store, Provider);
   render(<NavigationRoot />);
