@@ -192,20 +192,42 @@ describe('requests against the development back end', () => {
     30_000,
   );
 
-  it('stores a picture at the signed address the back end hands out', async () => {
-    const link = await VorlaApi.getS3UrlPictureUpload('');
-    const png =
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-    await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
-    await expect(
-      VorlaApi.uploadPictureToS3Bucket(`data:image/png;base64,${png}`, link.uploadS3Url),
-    ).resolves.toEqual(expect.any(String));
-    const [put] = await control<LoggedRequest[]>('GET', '/__dev/requests');
-    expect(put.method).toBe('PUT');
-    expect(put.headers['content-type']).toBe('image/jpeg');
-    expect(put.headers.authorization).toBeUndefined();
-    expect(put.headers.pelwigapiversion).toBeUndefined();
-  });
+  const bytes = Buffer.from('not really a file, but bytes all the same').toString('base64');
+  it.each([
+    [
+      'a picture',
+      async () => (await VorlaApi.getS3UrlPictureUpload('')).uploadS3Url,
+      (url: string) =>
+        VorlaApi.uploadPictureToS3Bucket(`data:image/jpeg;base64,${bytes}`, url),
+      'image/jpeg',
+    ],
+    [
+      'a video',
+      async () => (await VorlaApi.getS3UrlVideoUpload('clip', 'webm', [], '')).url,
+      (url: string) =>
+        VorlaApi.uploadVideoToS3Bucket(`data:video/webm;base64,${bytes}`, 'webm', url),
+      'video/webm',
+    ],
+  ])(
+    'stores %s at the signed address exactly as handed out, with only its content type',
+    async (_, signedAddress, upload, type) => {
+      await control('POST', '/__dev/reset');
+      const url = await signedAddress();
+      await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
+      await expect(upload(url)).resolves.toEqual(expect.any(String));
+      const log = await control<LoggedRequest[]>('GET', '/__dev/requests');
+      expect(log).toHaveLength(1);
+      const [put] = log;
+      expect(`${server.url}${put.path}?${put.query}`).toBe(url);
+      expect(put.method).toBe('PUT');
+      expect(put.status).toBe(200);
+      expect(put.body).toBe(`<${Buffer.from(bytes, 'base64').length} bytes of ${type}>`);
+      expect(put.headers['content-type']).toBe(type);
+      expect(put.headers.authorization).toBeUndefined();
+      expect(put.headers.pelwigapiversion).toBeUndefined();
+      expect(put.headers.username).toBeUndefined();
+    },
+  );
 
   it('refuses a wrong password and answers none', async () => {
     const before = VorlaApi.loginData;
