@@ -358,6 +358,60 @@ describe('the post of a detail screen', () => {
   });
 });
 
+describe('offline', () => {
+  const NO_INTERNET = 'Check your internet connection please';
+  it.each<[string, () => void, () => unknown, string[]]>([
+    [
+      'createReaction',
+      () => backEnd.fail('PUT', '/reactions', offline()),
+      () => createReaction('ana/p1', 'PICTURE', 'ana', 'WOW'),
+      ["We couldn't create your reaction, please try again later", NO_INTERNET],
+    ],
+    [
+      'deleteReaction',
+      () => backEnd.fail('DELETE', '/reactions', offline()),
+      () => deleteReaction('ana/p1', 'PICTURE', 'ana', 'WOW'),
+      ["We couldn't remove your reaction, please try again later", NO_INTERNET],
+    ],
+    [
+      'getFeedItem',
+      () => backEnd.fail('POST', /^\/newfeed/, offline()),
+      () => getFeedItem('ana/p1', 'PICTURE'),
+      ["We couldn't load this post, please try again later", NO_INTERNET],
+    ],
+    [
+      'deletePost of a picture',
+      () => backEnd.fail('DELETE', /^\/pictures\//, offline()),
+      () => deletePost('ana/p1', 'PICTURE'),
+      ["We couldn't delete this picture, please try again later", NO_INTERNET],
+    ],
+    [
+      // The video service call has no connectivity gate: offline it fails like any other request.
+      'deletePost of a video',
+      () => backEnd.video('DELETE', '/video', { ok: false, failure: new TypeError('Network request failed') }),
+      () => deletePost('v1', 'VIDEO'),
+      ["We couldn't delete this video, please try again later"],
+    ],
+    [
+      'report',
+      () => backEnd.fail('POST', '/reports', offline()),
+      () => report('ana/p1', 'VIDEO', 'other'),
+      ["We couldn't report this picture, please try again later", NO_INTERNET],
+    ],
+  ])('%s shows its own message and, for a gated request, the no-internet toast a second later', async (_name, script, thunk, expected) => {
+    jest.useFakeTimers();
+    const post = pictureEntry({ _id: 'ana/p1', reactionCount: 2, myReaction: 'LOVE' });
+    const store = setup({ feed: { items: [post, videoEntry({ _id: 'v1' })] } });
+    script();
+    await store.dispatch(thunk() as never);
+    expect(toasts).toEqual(expected.slice(0, 1));
+    jest.advanceTimersByTime(1000);
+    expect(toasts).toEqual(expected);
+    expect(feedOf(store)).toMatchObject({ items: [post, videoEntry({ _id: 'v1' })], deletingPost: false });
+    expect(logout).not.toHaveBeenCalled();
+  });
+});
+
 describe('an expired login', () => {
   const post = makePost({ _id: 'ana/p1' });
   it.each<[string, (backEnd: FakeFeedBackEnd) => void, () => unknown]>([
