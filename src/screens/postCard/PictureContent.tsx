@@ -40,6 +40,8 @@ export interface PictureBodyProps {
   onGestureStart?: OnGestureStart;
   onGestureRelease?: OnGestureRelease;
   listParentRef?: ListParentRef;
+  /** Hosts may pass it; the body reads the open picker from the store either way. */
+  reactionOverlayItemId?: string;
 }
 
 const selectOverlayId = (state: RootState) => state.feed.reactionOverlayItemId;

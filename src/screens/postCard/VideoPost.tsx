@@ -64,6 +64,8 @@ export interface VideoBodyProps {
   /** Standard design only. */
   showBackButton?: boolean;
   backButtonAction?: () => void;
+  /** Hosts may pass it; the body reads the open picker from the store either way. */
+  reactionOverlayItemId?: string;
 }
 
 interface StoreProps {
@@ -75,7 +77,7 @@ interface StoreProps {
 
 type Design = 'standard' | 'beta';
 
-interface BodyProps extends VideoBodyProps, StoreProps {
+interface BodyProps extends Omit<VideoBodyProps, 'reactionOverlayItemId'>, StoreProps {
   design: Design;
 }
 
