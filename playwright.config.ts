@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import fs from 'fs';
 
+require('./config/buildSettings').loadBuildSettings();
+
 const DEV_PORT = Number(process.env.E2E_DEVSERVER_PORT ?? 4000);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 

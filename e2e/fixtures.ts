@@ -61,7 +61,10 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on('console', (msg) => {
         lines.push(msg.text());
-        if (msg.type() === 'error') errors.push(msg.text());
+        // The browser reports every non-2xx answer as a console error; the tests check those
+        // answers through the request log, so only the app's own errors count here.
+        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource:'))
+          errors.push(msg.text());
       });
       page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
       await provide(lines);
