@@ -49,7 +49,7 @@ export default defineConfig({
     {
       command: `npx tsx scripts/serve-web.ts`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
-      env: { WEB_PORT: String(WEB_PORT) },
+      env: { WEB_PORT: String(WEB_PORT), WEB_DIST: process.env.E2E_DIST ?? 'dist' },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -1,9 +1,9 @@
-// Serves the web export (dist/) on the loopback address, falling back to index.html.
+// Serves the web export (dist/, or WEB_DIST) on the loopback address, falling back to index.html.
 import fs from 'fs';
 import http from 'http';
 import path from 'path';
 
-const root = path.resolve(__dirname, '..', 'dist');
+const root = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8090);
 
 const types: Record<string, string> = {
