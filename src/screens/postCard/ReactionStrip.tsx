@@ -160,6 +160,7 @@ function BetaReactionItem({
       <View testID={`reaction-item-${reaction._id}`} style={[styles.betaItem, overlap]}>
         <View>
           <UserReactionImage
+            testID={`reaction-picture-${reaction._id}`}
             pictureUrl={reaction.authorProfilePictureUrl}
             size={50}
             borderRadius={25}
