@@ -27,10 +27,12 @@ export function ProgressBarCardComponent({ lastUploadedPicturePath }: ProgressBa
     let animation: Animated.CompositeAnimation | undefined;
     const sweep = () => {
       offset.setValue(-barWidth);
+      // Endless sweeps must not hold the interaction queue, or the feed list stops drawing rows.
       animation = Animated.timing(offset, {
         toValue: boxWidth,
         duration: SWEEP_MS,
         useNativeDriver: nativeDriver,
+        isInteraction: false,
       });
       animation.start(({ finished }) => {
         if (finished && running) sweep();

@@ -67,6 +67,7 @@ function ReAuthPostView({ goToWhyReAuth }: ReAuthPostProps) {
       duration: RING_FILL_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
+      isInteraction: false,
     });
     animation.start();
     return () => {
