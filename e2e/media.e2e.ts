@@ -64,6 +64,26 @@ test('the seeded video plays when scrolled into view and stops when scrolled awa
     .toBe(true);
 });
 
+test('no video plays while another tab is in front, and the feed video plays again on return', async ({
+  page,
+}) => {
+  await signIn(page, 'ana');
+  await expect(shown(page, 'post-media').first()).toBeVisible();
+  const card = shown(page, `post-card-${VIDEO_ID}`);
+  await scrollToCard(page, card);
+  await expect.poll(() => playingVideos(page), { timeout: 15_000 }).toBe(1);
+
+  await shown(page, 'bottomTabBar.search').click();
+  await expect.poll(() => playingVideos(page)).toBe(0);
+
+  await shown(page, 'bottomTabBar.feed').click();
+  await expect
+    .poll(() => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+});
+
 test('a reaction chosen in the picker updates the count and the back end, and the same kind again removes it', async ({
   page,
   dev,
