@@ -31,6 +31,27 @@ describe('BottomTabBar', () => {
   });
 
   it.each([
+    [0, ['feed-active', 'search-inactive', 'add-inactive', 'notify-inactive', 'profile-inactive']],
+    [3, ['feed-inactive', 'search-inactive', 'add-inactive', 'notify-active', 'profile-inactive']],
+    [4, ['feed-inactive', 'search-inactive', 'add-inactive', 'notify-inactive', 'profile-active']],
+  ])('with tab %s shown draws the image files %p', (currentTabIndex, files) => {
+    renderBar({ app: { currentTabIndex } });
+    const sources = screen.getAllByTestId(/^bottomTabBar\.icon\./).map((image) => image.props.source.testUri);
+    expect(sources.map((uri: string) => uri.replace(/^.*\/img\//, 'img/'))).toEqual(
+      files.map((file) => `img/tabs/${file}.png`),
+    );
+  });
+
+  it.each([
+    [0, 'img/tabs/notify-inactive-badge.png'],
+    [3, 'img/tabs/notify-active-badge.png'],
+  ])('with something unread and tab %s shown the notifications button draws %s', (currentTabIndex, file) => {
+    renderBar({ app: { currentTabIndex }, notification: { unreadMentions: 1 } });
+    const image = screen.getByTestId(/^bottomTabBar\.icon\.notify/);
+    expect(image.props.source.testUri.replace(/^.*\/img\//, 'img/')).toBe(file);
+  });
+
+  it.each([
     ['nothing unread', {}, 'notify-inactive'],
     ['only unreadComments', { unreadComments: 1 }, 'notify-inactive-badge'],
     ['only unreadInvitations', { unreadInvitations: 2 }, 'notify-inactive-badge'],

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 
 import { makeNavigator } from '../../../test/factories/navigation';
-import { renderWithStore, type StateOverrides } from '../../../test/render';
+import { makeTestStore, renderWithStore, type StateOverrides } from '../../../test/render';
 import { VorlaApi } from '../../api/VorlaApi';
 import { userStatusUpdated } from '../../app/actions';
 import { constants } from '../../app/constants';
@@ -10,6 +10,7 @@ import { Navigation } from '../../platform/navigation';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
 import * as toast from '../../platform/toast';
+import * as errors from '../../utils/handleGenericError';
 import ConnectedScreenTabBased from './ScreenTabBased';
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -63,6 +64,14 @@ describe('ScreenTabBased', () => {
       { top: 3, bottom: -3 },
       { top: 3, bottom: -3 },
     ]);
+    // The navigator gets each tab's inactive icon.
+    expect(options.tabs.map((t: { icon: { testUri: string } }) => t.icon.testUri.replace(/^.*\/img\//, 'img/'))).toEqual([
+      'img/tabs/feed-inactive.png',
+      'img/tabs/search-inactive.png',
+      'img/tabs/add-inactive.png',
+      'img/tabs/notify-inactive.png',
+      'img/tabs/profile-inactive.png',
+    ]);
     expect(options.tabsStyle).toMatchObject({ tabBarHidden: true, tabBarButtonColor: '#5a626f', tabBarSelectedButtonColor: '#c3ccdb' });
     expect(options.appStyle).toMatchObject({ orientation: 'portrait' });
   });
@@ -73,6 +82,52 @@ describe('ScreenTabBased', () => {
     const { store } = await mount();
     expect(store.getState().fcmNotification.initialNotification).toEqual(message);
     expect(startTabs).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs its mount steps in order, keeping the launch message before the tabs start', async () => {
+    const message = { data: { type: 'COMMENT', targetId: 'ana/1' } };
+    const steps: string[] = [];
+    const record = (name: string) => steps.push(name);
+    (pushMessaging.getInitialNotification as jest.Mock).mockImplementation(() => {
+      record('launch message asked');
+      return Promise.resolve(message);
+    });
+    startTabs.mockImplementation(() => record('tabs started'));
+    const getItem = storage.getItem.bind(storage);
+    jest.spyOn(storage, 'getItem').mockImplementation((key: string) => {
+      record(`read ${key}`);
+      return getItem(key);
+    });
+    statusSpy.mockImplementation(() => (record('status'), Promise.resolve({ offline: true })));
+    missingSpy.mockImplementation(() => (record('missing properties'), Promise.resolve({ missingProperties: [] })));
+    for (const name of ['getUserInfo', 'getUserFriends', 'getUserGroups', 'getUserPosts'] as const) {
+      const original = (VorlaApi[name] as jest.Mock).getMockImplementation()!;
+      (VorlaApi[name] as jest.Mock).mockImplementation((...args: unknown[]) => (record(name), original(...args)));
+    }
+    const store = makeTestStore({ app: { currentTabIndex: 3 } });
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type?: string } | ((...a: unknown[]) => unknown)) => {
+      if (typeof action === 'object') record(action.type ?? '');
+      return dispatch(action as never);
+    }) as typeof store.dispatch;
+    renderWithStore(<ConnectedScreenTabBased navigator={makeNavigator()} fromApp />, { store });
+    await flush();
+    // Of the actions, only the two whose place in the sequence matters.
+    const watched = ['@@app/TAB_INDEX_CHANGED', '@@fcmNotification/SAVE_INITIAL_PUSH_NOTIFICATION'];
+    expect(steps.filter((step) => !step.startsWith('@@') || watched.includes(step))).toEqual([
+      'launch message asked',
+      '@@app/TAB_INDEX_CHANGED',
+      `read ${constants.AUTOPLAY_VIDEOS}`,
+      `read ${constants.SHOW_ALL_GROUP_POSTS_IN_FEED}`,
+      'status',
+      'missing properties',
+      'getUserInfo',
+      'getUserFriends',
+      'getUserGroups',
+      'getUserPosts',
+      '@@fcmNotification/SAVE_INITIAL_PUSH_NOTIFICATION',
+      'tabs started',
+    ]);
   });
 
   it('starts the tabs all the same when the launch message cannot be read', async () => {
@@ -114,9 +169,14 @@ describe('ScreenTabBased', () => {
 
   it('reports a failing settings read and keeps the slices as they were', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('disk'));
+    const reported = jest.spyOn(errors, 'handleGenericError');
     const { store } = await mount({}, { feed: { autoplayVideos: false }, app: { showAllGroupsPhotosInFeed: false } });
     expect(toast.showToast).toHaveBeenCalledTimes(2);
     expect(toast.showToast).toHaveBeenCalledWith('There was an error reading data from the async storage', expect.anything());
+    expect(reported.mock.calls.map(([, source, method]) => `${source}.${method}`).sort()).toEqual([
+      'TabBased.loadAutoplayVideosSetting',
+      'TabBased.loadShowAllGroupPhotosInFeedSetting',
+    ]);
     expect(store.getState().feed.autoplayVideos).toBe(false);
     expect(store.getState().app.showAllGroupsPhotosInFeed).toBe(false);
   });
