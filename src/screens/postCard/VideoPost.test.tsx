@@ -256,6 +256,8 @@ describe('loading, errors and moderation', () => {
       toValue: config.toValue,
       duration: config.duration,
       useNativeDriver: config.useNativeDriver,
+      // An endless loop that counted as an interaction would stop lists from drawing new rows.
+      isInteraction: config.isInteraction,
     }));
 
   it('pulses while buffering, 600 ms down to 0.2 and back, looped, until loaded', () => {
@@ -266,8 +268,8 @@ describe('loading, errors and moderation', () => {
     videoEvent('v1', 'videoLoadStart');
     expect(screen.getByTestId('video-still')).toBeTruthy();
     expect(timings()).toEqual([
-      { toValue: 0.2, duration: 600, useNativeDriver: true },
-      { toValue: 1, duration: 600, useNativeDriver: true },
+      { toValue: 0.2, duration: 600, useNativeDriver: true, isInteraction: false },
+      { toValue: 1, duration: 600, useNativeDriver: true, isInteraction: false },
     ]);
     expect(loop).toHaveBeenCalledTimes(1);
     const pulse = loop.mock.results[0].value as Animated.CompositeAnimation;
@@ -327,8 +329,8 @@ describe('loading, errors and moderation', () => {
       { store },
     );
     expect(timings()).toEqual([
-      { toValue: 1, duration: 500, useNativeDriver: true },
-      { toValue: 0, duration: 500, useNativeDriver: true },
+      { toValue: 1, duration: 500, useNativeDriver: true, isInteraction: false },
+      { toValue: 0, duration: 500, useNativeDriver: true, isInteraction: false },
     ]);
     expect(loop).toHaveBeenCalledTimes(1);
     timing.mockRestore();

@@ -193,6 +193,8 @@ class VideoBody extends React.Component<BodyProps, BodyState> {
         toValue,
         duration: WIGGLE_MS,
         useNativeDriver: nativeDriver,
+        // An endless loop must not hold the interaction queue, or lists stop drawing new rows.
+        isInteraction: false,
       });
     this.wiggle = Animated.loop(Animated.sequence([to(1), to(0)]));
     this.wiggle.start();
@@ -206,7 +208,12 @@ class VideoBody extends React.Component<BodyProps, BodyState> {
     this.loopingAnimation?.stop();
     const { opacity } = this.state;
     const to = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: PULSE_MS, useNativeDriver: nativeDriver });
+      Animated.timing(opacity, {
+        toValue,
+        duration: PULSE_MS,
+        useNativeDriver: nativeDriver,
+        isInteraction: false,
+      });
     this.loopingAnimation = Animated.loop(Animated.sequence([to(PULSE_LOW), to(1)]));
     this.setState({ errorMessage: '', loadingVideo: true, inProgress: false });
     this.loopingAnimation.start();
