@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { makeLoginData } from '../../../test/factories/api';
 import { renderWithStore } from '../../../test/render';
@@ -74,7 +75,10 @@ describe("NoActiveMessage: a child's account", () => {
   it('with no caregiver address starts empty, grey and with Okay disabled', () => {
     renderMessage(child);
     expect(emailField().props.value).toBe('');
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText("Your account isn't active.")).toBeTruthy();
     expect(screen.getByText("Parent's email address")).toBeTruthy();
+    expect(screen.getByText('We will send an email to your parent to secure your experience on Vorla')).toBeTruthy();
     expect(screen.getByTestId('noActive.envelope.grey')).toBeTruthy();
     expect(screen.queryByTestId('noActive.emailValid')).toBeNull();
     fireEvent.press(okay());
@@ -96,6 +100,9 @@ describe("NoActiveMessage: a child's account", () => {
     expect(emailField().props.value).toBe('mum@example.com');
     fireEvent.press(okay());
     expect(onCaregiverPage()).toBe(true);
+    expect(screen.queryByText('Oops!')).toBeNull();
+    expect(screen.queryByText("Your account isn't active.")).toBeNull();
+    expect(screen.getByText('Who is')).toBeTruthy();
     expect(screen.getAllByText('mum@example.com').length).toBeGreaterThan(0);
     expect(updateEmail).not.toHaveBeenCalled();
     expect(registerCaregiver).not.toHaveBeenCalled();
@@ -169,6 +176,22 @@ describe("NoActiveMessage: a child's account", () => {
     expect(onLaterPressed).not.toHaveBeenCalled();
   });
 
+  it('slides the pages by one window width in 200 ms, and back', () => {
+    renderMessage(childWithParent);
+    const offset = () => StyleSheet.flatten(screen.getByTestId('noActive.pages').props.style).transform[0].translateX;
+    const width = Dimensions.get('window').width;
+    expect(offset()).toBe(0);
+    fireEvent.press(okay());
+    act(() => jest.advanceTimersByTime(100));
+    expect(offset()).toBeLessThan(0);
+    expect(offset()).toBeGreaterThan(-width);
+    act(() => jest.advanceTimersByTime(150));
+    expect(offset()).toBe(-width);
+    fireEvent.press(screen.getByTestId('noActive.later'));
+    act(() => jest.advanceTimersByTime(250));
+    expect(offset()).toBe(0);
+  });
+
   it('Later on the e-mail page hands over to the host', () => {
     const { onLaterPressed } = renderMessage(child);
     fireEvent.press(screen.getByTestId('noActive.later'));
@@ -181,6 +204,7 @@ describe("NoActiveMessage: an older user's account", () => {
     const { onLaterPressed } = renderMessage(older, { fromComment: true }, 'olga');
     expect(emailField().props.value).toBe('olga@example.com');
     expect(screen.getByText('Your e-mail address')).toBeTruthy();
+    expect(screen.getByTestId('noActive.envelope.dark')).toBeTruthy();
     expect(screen.getByTestId('noActive.emailValid')).toBeTruthy();
     expect(screen.getByText('We will send you an email to verify your account and secure your experience on Vorla')).toBeTruthy();
     fireEvent.press(okay());
@@ -218,6 +242,7 @@ describe('NoActiveMessage: a new status while shown', () => {
     expect(emailField().props.value).toBe('olga@example.com');
     expect(screen.getByText('Your e-mail address')).toBeTruthy();
     expect(screen.getByTestId('noActive.originMessage')).toHaveTextContent('You cannot post pictures before you verify your email.');
+    expect(screen.getByText('We will send you an email to verify your account and secure your experience on Vorla')).toBeTruthy();
     expect(screen.getByTestId('noActive.caregiver.FATHER')).not.toBeChecked();
   });
 

@@ -201,7 +201,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
       </View>
 
       <View style={styles.pagesBox}>
-        <Animated.View style={[styles.pages, { width: width * 2, transform: [{ translateX: slide }] }]}>
+        <Animated.View
+          style={[styles.pages, { width: width * 2, transform: [{ translateX: slide }] }]}
+          testID="noActive.pages"
+        >
           <View style={[styles.page, { width }]} testID="noActive.emailPage">
             <Text style={styles.message} testID="noActive.originMessage">
               {originMessage(props, type)}
