@@ -7,7 +7,7 @@ import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
 import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
 import FeedTabScreen from '../screens/feed/ScreenFeedTab';
-import ScreenFeedItem from '../screens/feedItem/ScreenFeedItem';
+import ConnectedScreenFeedItem from '../screens/feedItem/ScreenFeedItem';
 import ConnectedReactionsList from '../screens/reactions/ReactionsList';
 import ConnectedScreenSignIn from '../screens/signIn/ScreenSignIn';
 import AddPostTabScreen from '../screens/addPost/ScreenAddPostTab';
@@ -34,7 +34,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
     [ScreenIds.WebViewScreen]: () => WebViewScreen,
     [ScreenIds.FeedTabScreen]: () => FeedTabScreen,
-    [ScreenIds.FeedItem]: () => ScreenFeedItem,
+    [ScreenIds.FeedItem]: () => ConnectedScreenFeedItem,
     [ScreenIds.SearchTabScreen]: () => SearchTabScreen,
     [ScreenIds.AddPostTabScreen]: () => AddPostTabScreen,
     [ScreenIds.SharePost]: placeholder(ScreenIds.SharePost),
