@@ -13,11 +13,10 @@ export type {
 
 // A browser may refuse to start a video with sound before the user has touched the page;
 // the video then plays muted rather than not at all. A play cut short by a pause is no error.
-function play(element: HTMLVideoElement): void {
+function play(element: HTMLVideoElement, stillWanted: () => boolean): void {
   element.play().catch((error: { name?: string }) => {
-    if (error?.name !== 'NotAllowedError' || element.muted) return;
+    if (error?.name !== 'NotAllowedError' || element.muted || !stillWanted()) return;
     element.muted = true;
-    if (!element.paused) return;
     element.play().catch(() => undefined);
   });
 }
@@ -40,6 +39,7 @@ export const VideoView = forwardRef<VideoPlayerHandle, VideoViewProps>(function 
   ref,
 ) {
   const element = useRef<HTMLVideoElement | null>(null);
+  const wanted = useRef(!paused);
 
   useImperativeHandle(ref, () => ({
     seek: (seconds: number) => {
@@ -48,10 +48,11 @@ export const VideoView = forwardRef<VideoPlayerHandle, VideoViewProps>(function 
   }));
 
   useEffect(() => {
+    wanted.current = !paused;
     const video = element.current;
     if (!video) return;
     if (paused) video.pause();
-    else play(video);
+    else play(video, () => wanted.current);
   }, [paused, source.uri]);
 
   return (
