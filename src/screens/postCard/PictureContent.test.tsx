@@ -294,6 +294,41 @@ describe('the pinch zoom', () => {
     expect(valueOf(gestureView().props.style.opacity)).toBe(1);
   });
 
+  it('in the feed list the body measures itself against the list, and the picture floats from there', async () => {
+    const list = { getNativeScrollRef: () => 'feed-scroll-node' };
+    const measureLayout = jest
+      .spyOn(View.prototype as unknown as { measureLayout: () => void }, 'measureLayout')
+      .mockImplementation((...args: unknown[]) => {
+        if (args[0] === 'feed-scroll-node') (args[1] as (x: number, y: number) => void)(12, 400);
+      });
+    const onGestureStart = jest.fn();
+    renderWithStore(
+      <GestureContextProvider getScrollPosition={() => 350}>
+        <Probe />
+        <PicturePostHeader
+          data={post}
+          itemType="PICTURE"
+          touchableImage
+          listParentRef={{ current: list }}
+          onGestureStart={onGestureStart}
+        />
+      </GestureContextProvider>,
+    );
+    await act(async () => {
+      fireEvent(screen.getByTestId('picture-outer-view'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 360 } },
+      });
+    });
+    expect(measureLayout).toHaveBeenCalled();
+    await pinchStart();
+    expect(onGestureStart).toHaveBeenCalledWith({
+      photoURI: post.pictureUrl,
+      measurement: { x: 12, y: 430, w: 360, h: 360 },
+    });
+    expect(valueOf(shared.gesturePosition.x)).toBe(12);
+    expect(valueOf(shared.gesturePosition.y)).toBe(430 - 350);
+  });
+
   it('with the press switched off the picture is plain and a press does nothing, but the pinch works', async () => {
     const onSelect = jest.fn();
     renderHost({ touchableImage: false, onSelect });
