@@ -12,20 +12,30 @@ interface WorldUser {
   email?: string;
 }
 
-async function worldUser(dev: { world: <T>() => Promise<T> }, username: string): Promise<WorldUser | undefined> {
+async function worldUser(
+  dev: { world: <T>() => Promise<T> },
+  username: string,
+): Promise<WorldUser | undefined> {
   const world = await dev.world<{ users: WorldUser[] | Record<string, WorldUser> }>();
   const users = Array.isArray(world.users) ? world.users : Object.values(world.users);
   return users.find((u) => u.username === username);
 }
 
-test("an inactive child opening the middle tab registers the caregiver's address", async ({ page, dev }) => {
+test("an inactive child opening the middle tab registers the caregiver's address", async ({
+  page,
+  dev,
+}) => {
   await signIn(page, 'ben');
   await expect(shown(page, 'bottomTabBar')).toBeVisible();
   await shown(page, 'bottomTabBar.add').click();
 
-  await expect(page.getByText('You cannot post pictures before your parent approves.')).toBeVisible();
+  await expect(
+    page.getByText('You cannot post pictures before your parent approves.'),
+  ).toBeVisible();
   await expect(shown(page, 'noActive.username')).toHaveText('@ben');
-  expect(await dev.requests({ method: 'GET', path: '/users/ben/status' }).then((r) => r.length)).toBeGreaterThan(0);
+  expect(
+    await dev.requests({ method: 'GET', path: '/users/ben/status' }).then((r) => r.length),
+  ).toBeGreaterThan(0);
 
   await shown(page, 'noActive.email').fill('parent@example.com');
   await expect(shown(page, 'noActive.emailValid')).toBeVisible();
@@ -42,7 +52,10 @@ test("an inactive child opening the middle tab registers the caregiver's address
   expect(posts).toHaveLength(1);
   expect(posts[0].json).toEqual({ email: 'parent@example.com', caregiverType: 'MOTHER' });
   expect(posts[0].status).toBeLessThan(300);
-  expect(await worldUser(dev, 'ben')).toMatchObject({ caregiverEmail: 'parent@example.com', caregiverType: 'MOTHER' });
+  expect(await worldUser(dev, 'ben')).toMatchObject({
+    caregiverEmail: 'parent@example.com',
+    caregiverType: 'MOTHER',
+  });
 
   // Back in the middle tab the status now carries the registered address.
   await shown(page, 'bottomTabBar.add').click();
@@ -52,7 +65,9 @@ test("an inactive child opening the middle tab registers the caregiver's address
 test('an older user awaiting confirmation sends the own address at once', async ({ page, dev }) => {
   await signIn(page, 'olga');
   await shown(page, 'bottomTabBar.add').click();
-  await expect(page.getByText('You cannot post pictures before you verify your email.')).toBeVisible();
+  await expect(
+    page.getByText('You cannot post pictures before you verify your email.'),
+  ).toBeVisible();
   await expect(shown(page, 'noActive.email')).toHaveValue('olga@example.com');
   await shown(page, 'noActive.email').fill('olga.new@example.com');
   await shown(page, 'noActive.okay').click();

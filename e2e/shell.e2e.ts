@@ -7,7 +7,10 @@ import { signIn } from './helpers';
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const pressTab = (page: Page, name: string) => shown(page, `bottomTabBar.${name}`).click();
 
-test('after sign-in the five tabs show with the bottom bar, and each button shows its root', async ({ page, dev }) => {
+test('after sign-in the five tabs show with the bottom bar, and each button shows its root', async ({
+  page,
+  dev,
+}) => {
   await signIn(page, 'ana');
   await expect(shown(page, 'feed-tab')).toBeVisible();
   const bar = shown(page, 'bottomTabBar');
@@ -41,9 +44,13 @@ test('after sign-in the five tabs show with the bottom bar, and each button show
   for (const path of ['/newuser/info/ana', '/newuser/friends/ana', '/newuser/groups/ana']) {
     expect(await dev.requests({ method: 'GET', path })).not.toHaveLength(0);
   }
+  // Started after a sign-in, the launcher leaves the missing properties to the sign-in.
+  expect(await dev.requests({ method: 'GET', path: '/newuser/missingProperties' })).toHaveLength(1);
 });
 
-test('the FAQ link opens the web-page screen titled "FAQ" and its back arrow returns', async ({ page }) => {
+test('the FAQ link opens the web-page screen titled "FAQ" and its back arrow returns', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByTestId('first.faq').click();
   await expect(page.getByRole('heading', { name: 'FAQ' }).filter({ visible: true })).toBeVisible();
