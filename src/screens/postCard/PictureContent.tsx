@@ -94,6 +94,8 @@ function MediaPress({
   contextMenuTapped,
   children,
 }: PressTargetProps) {
+  // A disabled touchable would mark the back button and the reaction entry inside it disabled too.
+  if (!touchableImage) return <View testID="post-media">{children}</View>;
   return (
     <TouchableThrottle
       testID="post-media"
