@@ -8,12 +8,21 @@ import { theme } from '../../components/theme';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { getLinkPositions } from '../../utils/mentionParser';
 import { makeLoginData } from '../../../test/factories/api';
-import { fakeFeedBackEnd, httpFailure, type FakeFeedBackEnd } from '../../../test/fakes/feedBackEnd';
+import {
+  fakeFeedBackEnd,
+  httpFailure,
+  type FakeFeedBackEnd,
+} from '../../../test/fakes/feedBackEnd';
 import { makeTestStore, renderWithStore } from '../../../test/render';
 
 import { CommentInput, type SubmitComment } from './CommentInput';
 import { SuggestionBox } from './SuggestionBox';
-import { MAX_TEXT_LENGTH, TextInputWithLinks, completeLinkAtCaret, segmentAtCaret } from './TextInputWithLinks';
+import {
+  MAX_TEXT_LENGTH,
+  TextInputWithLinks,
+  completeLinkAtCaret,
+  segmentAtCaret,
+} from './TextInputWithLinks';
 
 jest.mock('../../platform/keyboard', () => ({
   ...jest.requireActual('../../platform/keyboard'),
@@ -30,7 +39,10 @@ const AUTOCOMPLETE = '/links/autoCompleteTargetType?limit=4';
 let backEnd: FakeFeedBackEnd;
 
 function signIn(linkUser: boolean) {
-  VorlaApi.loginData = makeLoginData({ username: 'ana', featuredFlags: { linkUser, comment: true } });
+  VorlaApi.loginData = makeLoginData({
+    username: 'ana',
+    featuredFlags: { linkUser, comment: true },
+  });
 }
 
 beforeEach(() => {
@@ -46,7 +58,9 @@ afterEach(() => {
 const input = () => screen.getByTestId('comment-input');
 
 function caretAt(position: number) {
-  fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: position, end: position } } });
+  fireEvent(input(), 'selectionChange', {
+    nativeEvent: { selection: { start: position, end: position } },
+  });
 }
 
 /** Types a new text with the caret reported at its end first, as the device does. */
@@ -162,7 +176,12 @@ describe('CommentInput with mentions', () => {
 
   it('keeps the input empty after a send that went out', async () => {
     let answer!: (sent: boolean) => void;
-    renderWithStore(<CommentInput onSubmit={() => new Promise<boolean>((resolve) => (answer = resolve))} enabled />);
+    renderWithStore(
+      <CommentInput
+        onSubmit={() => new Promise<boolean>((resolve) => (answer = resolve))}
+        enabled
+      />,
+    );
     type('hello');
     fireEvent.press(screen.getByTestId('comment-send'));
     await act(async () => answer(true));
@@ -186,7 +205,9 @@ describe('CommentInput with mentions', () => {
       fontFamily: theme.typography.bodyBold.fontFamily,
       color: theme.palette.coral,
     });
-    expect(StyleSheet.flatten(runs[0].props.style)).toMatchObject({ fontFamily: theme.typography.body.fontFamily });
+    expect(StyleSheet.flatten(runs[0].props.style)).toMatchObject({
+      fontFamily: theme.typography.body.fontFamily,
+    });
   });
 });
 
@@ -274,9 +295,18 @@ describe('SuggestionBox', () => {
   const renderItem = (item: string) => <Text>{item}</Text>;
 
   it('draws nothing without suggestions unless always visible', () => {
-    const { rerender } = renderKept(<SuggestionBox suggestions={[]} renderItem={renderItem} suggestionSelected={jest.fn()} />);
+    const { rerender } = renderKept(
+      <SuggestionBox suggestions={[]} renderItem={renderItem} suggestionSelected={jest.fn()} />,
+    );
     expect(screen.queryByTestId('suggestion-box')).toBeNull();
-    rerender(<SuggestionBox suggestions={[]} renderItem={renderItem} suggestionSelected={jest.fn()} alwaysVisible />);
+    rerender(
+      <SuggestionBox
+        suggestions={[]}
+        renderItem={renderItem}
+        suggestionSelected={jest.fn()}
+        alwaysVisible
+      />,
+    );
     expect(screen.getByText('@mention')).toBeTruthy();
   });
 

@@ -38,7 +38,10 @@ export interface CommentInputProps {
 }
 
 /** Clears the input at once and puts the text back if the send answers that it did not go out. */
-function useSubmission(onSubmit: SubmitComment, setInputText: (change: (previous: string) => string) => void) {
+function useSubmission(
+  onSubmit: SubmitComment,
+  setInputText: (change: (previous: string) => string) => void,
+) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +92,10 @@ export function OldCommentInput({ onSubmit, enabled }: CommentInputProps) {
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
-        style={[styles.oldSend, { backgroundColor: enabled ? theme.palette.coral : theme.palette.slate }]}
+        style={[
+          styles.oldSend,
+          { backgroundColor: enabled ? theme.palette.coral : theme.palette.slate },
+        ]}
         onPress={handlePress}
       >
         <Image source={commentImages.rocket} style={styles.rocket} />
@@ -98,7 +104,9 @@ export function OldCommentInput({ onSubmit, enabled }: CommentInputProps) {
   );
 }
 
-const mentionTriggers: LinkTrigger[] = [{ trigger: userLinkTrigger, style: { color: theme.palette.coral } }];
+const mentionTriggers: LinkTrigger[] = [
+  { trigger: userLinkTrigger, style: { color: theme.palette.coral } },
+];
 
 function renderSuggestionsRow(item: LinkSuggestion) {
   return <Text style={styles.suggestionRow}>{`${userLinkTrigger}${item.username}`}</Text>;
@@ -181,7 +189,9 @@ export function CommentInput(props: CommentInputProps) {
     <MentionsExperiment
       variants={[
         new Variant(() => <OldCommentInput {...props} />),
-        new Variant(MentionsExperimentVariants.WithLinks, () => <CommentInputWithLinks {...props} />),
+        new Variant(MentionsExperimentVariants.WithLinks, () => (
+          <CommentInputWithLinks {...props} />
+        )),
       ]}
     />
   );

@@ -82,7 +82,10 @@ function StandardDesign(props: PartsProps) {
 function BetaDesign(props: PartsProps) {
   const left = (props.index ?? 0) % 2 === 0;
   return (
-    <View testID={left ? 'comment-left' : 'comment-right'} style={[styles.betaRow, left ? styles.rowLeft : styles.rowRight]}>
+    <View
+      testID={left ? 'comment-left' : 'comment-right'}
+      style={[styles.betaRow, left ? styles.rowLeft : styles.rowRight]}
+    >
       <AuthorPicture {...props} />
       <View style={styles.bubble}>
         <Text testID="comment-text" style={styles.bubbleText}>

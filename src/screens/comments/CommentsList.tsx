@@ -102,7 +102,12 @@ const styles = StyleSheet.create({
   },
   plus: { alignSelf: 'center', padding: 6 },
   plusIcon: { width: 36, height: 36, tintColor: theme.palette.cloudyBlue },
-  betaHeading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 8 },
+  betaHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 8,
+  },
   badge: {
     backgroundColor: theme.palette.coral,
     borderRadius: 10,

@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { TouchableThrottle } from '../../components/TouchableThrottle';
 import { theme } from '../../components/theme';
@@ -17,6 +17,14 @@ export interface SuggestionBoxProps<T> {
   /** A stable key per item; the position is used without it. */
   keyOf?: (item: T, index: number) => string;
 }
+
+// In the browser a press would first move the focus off the text input, and the input's loss of
+// focus empties the list before the press lands; holding the mouse-down keeps the focus where it is.
+const keepFocus = (
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {}
+) as ViewProps;
 
 /** Items to pick from, drawn only while there are any (or when it is always shown). */
 export function SuggestionBox<T>({
@@ -41,10 +49,10 @@ export function SuggestionBox<T>({
     </TouchableThrottle>
   );
 
-  if (renderContainer) return <>{renderContainer(makeButton)}</>;
+  if (renderContainer) return <View {...keepFocus}>{renderContainer(makeButton)}</View>;
 
   return (
-    <View testID="suggestion-box" style={styles.box}>
+    <View testID="suggestion-box" style={styles.box} {...keepFocus}>
       <Text style={styles.title}>{title}</Text>
       {/* A press on an item must count while the keyboard is still up. */}
       <ScrollView keyboardShouldPersistTaps="always" style={styles.list}>

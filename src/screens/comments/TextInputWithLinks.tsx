@@ -1,4 +1,12 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,7 +19,11 @@ import {
 } from 'react-native';
 
 import { theme } from '../../components/theme';
-import { getLinkPositions, splitLinkIntoConstituents, type LinkSegment } from '../../utils/mentionParser';
+import {
+  getLinkPositions,
+  splitLinkIntoConstituents,
+  type LinkSegment,
+} from '../../utils/mentionParser';
 
 /** The most characters a comment or caption may hold. */
 export const MAX_TEXT_LENGTH = 255;
@@ -41,8 +53,13 @@ export interface TextInputWithLinksHandle {
 }
 
 /** The segment the caret stands in: after its first character, up to and including its end. */
-export function segmentAtCaret(segments: readonly LinkSegment[], caret: number): LinkSegment | undefined {
-  return segments.find((segment) => segment.start < caret && caret <= segment.start + segment.item.length);
+export function segmentAtCaret(
+  segments: readonly LinkSegment[],
+  caret: number,
+): LinkSegment | undefined {
+  return segments.find(
+    (segment) => segment.start < caret && caret <= segment.start + segment.item.length,
+  );
 }
 
 /** The text with the link at the caret completed to the username; undefined without a segment there. */

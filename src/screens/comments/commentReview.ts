@@ -16,7 +16,10 @@ export interface CommentReviewState {
 }
 
 /** What one viewer may see and do with a comment, from its status and who wrote what. */
-export function commentReviewState(comment: CommentRecord, userNameLoggedIn: string): CommentReviewState {
+export function commentReviewState(
+  comment: CommentRecord,
+  userNameLoggedIn: string,
+): CommentReviewState {
   const me = VorlaApi.loginData?.username ?? '';
   const ownComment = sameUser(comment.author, me);
   const ownPost = sameUser(comment.targetAuthor, me);

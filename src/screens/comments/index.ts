@@ -14,4 +14,8 @@ export {
   type TextInputWithLinksHandle,
   type TextInputWithLinksProps,
 } from './TextInputWithLinks';
-export { SuggestionBox, type SuggestionBoxProps, type SuggestionButtonMaker } from './SuggestionBox';
+export {
+  SuggestionBox,
+  type SuggestionBoxProps,
+  type SuggestionButtonMaker,
+} from './SuggestionBox';

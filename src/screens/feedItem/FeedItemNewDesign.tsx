@@ -1,5 +1,14 @@
 import React from 'react';
-import { Image, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { DeletingPostModal } from '../../components/DeletingPostModal';
 import { FeedItemActionSheet } from '../../components/FeedItemActionSheet';
@@ -54,7 +63,10 @@ export function FeedItemNewDesign(props: FeedItemDesignProps) {
     <SafeAreaView forceInset={SAFE_AREA} testID="feed-item-screen">
       <GestureContextProvider getScrollPosition={members.getScrollPosition}>
         {feedData.refreshingActiveItem ? <Loader /> : null}
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
           <ScrollView
             ref={keepScrollView}
             testID="feed-item-scroll"
@@ -184,7 +196,13 @@ const styles = StyleSheet.create({
   },
   groupIcon: { width: 16, height: 16, marginRight: 6 },
   groupTitle: { ...theme.typography.smallBold, color: theme.palette.slate },
-  caption: { ...theme.typography.body, lineHeight: 24, color: theme.palette.slate, marginHorizontal: 16, marginTop: 12 },
+  caption: {
+    ...theme.typography.body,
+    lineHeight: 24,
+    color: theme.palette.slate,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
   bottomCard: {
     backgroundColor: theme.palette.white,
     borderTopLeftRadius: 20,

@@ -1,5 +1,13 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ItemTypes } from '../../app/constants';
 import { DeletingPostModal } from '../../components/DeletingPostModal';
@@ -52,7 +60,10 @@ export function FeedItemOldDesign(props: FeedItemDesignProps) {
   return (
     <SafeAreaView forceInset={SAFE_AREA} testID="feed-item-screen">
       <GestureContextProvider getScrollPosition={members.getScrollPosition}>
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
           <ScrollView
             ref={keepScrollView}
             testID="feed-item-scroll"

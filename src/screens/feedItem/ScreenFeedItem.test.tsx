@@ -9,7 +9,12 @@ import { showAlert } from '../../platform/alert';
 import { makeLoginData } from '../../../test/factories/api';
 import { makeComment, pictureEntry } from '../../../test/factories/feed';
 import { makeNavigator, type FakeNavigator } from '../../../test/factories/navigation';
-import { fakeFeedBackEnd, httpFailure, rawAnswer, type FakeFeedBackEnd } from '../../../test/fakes/feedBackEnd';
+import {
+  fakeFeedBackEnd,
+  httpFailure,
+  rawAnswer,
+  type FakeFeedBackEnd,
+} from '../../../test/fakes/feedBackEnd';
 import { makeTestStore, renderWithStore, type TestStore } from '../../../test/render';
 import { ScreenFeedItem } from './ScreenFeedItem';
 import type { SelectedPost } from './types';
@@ -36,9 +41,13 @@ function signIn(flags: Partial<FeaturedFlags> = { comment: true }, username = 'a
   VorlaApi.loginData = makeLoginData({ username, featuredFlags: flags as FeaturedFlags });
 }
 
-const post = (overrides = {}) => pictureEntry({ _id: 'ana/p1', author: 'ana', ...overrides }) as SelectedPost;
+const post = (overrides = {}) =>
+  pictureEntry({ _id: 'ana/p1', author: 'ana', ...overrides }) as SelectedPost;
 
-function answerAll(entry = post(), comments = [makeComment({ _id: 'c1', author: 'carla', targetAuthor: 'ana', targetId: 'ana/p1' })]) {
+function answerAll(
+  entry = post(),
+  comments = [makeComment({ _id: 'c1', author: 'carla', targetAuthor: 'ana', targetId: 'ana/p1' })],
+) {
   backEnd.answer('POST', FEED_ITEM, { feed: { items: [entry], timestamp: 1 } });
   backEnd.answer('POST', READ, rawAnswer(200));
   backEnd.answer('POST', REACTIONS, { reactions: [], reactionsCount: 0 });
@@ -62,9 +71,16 @@ const disappear = (navigator: FakeNavigator) =>
     navigator.emit({ type: 'ScreenChangedEvent', id: 'didDisappear' });
   });
 
-function open(selectedPost: SelectedPost = post(), store: TestStore = makeTestStore({ app: { userActivated: true } }), id = 'screenInstanceID1') {
+function open(
+  selectedPost: SelectedPost = post(),
+  store: TestStore = makeTestStore({ app: { userActivated: true } }),
+  id = 'screenInstanceID1',
+) {
   const navigator = makeNavigator(id);
-  const utils = renderWithStore(<ScreenFeedItem navigator={navigator} selectedPost={selectedPost} />, { store });
+  const utils = renderWithStore(
+    <ScreenFeedItem navigator={navigator} selectedPost={selectedPost} />,
+    { store },
+  );
   return { ...utils, navigator, store };
 }
 
@@ -94,26 +110,35 @@ describe('appearing', () => {
   it.each([
     ['standard', 2, false],
     ['beta', 1, true],
-  ])('the %s design loads post, reactions and comments at once, and marks the post read %i times', async (_name, marks, beta) => {
-    signIn({ comment: true, beta });
-    answerAll();
-    const { navigator, store } = open(post(), makeTestStore({ app: { userActivated: true, inBetaProgram: beta } }));
-    expect(backEnd.requests).toHaveLength(0);
+  ])(
+    'the %s design loads post, reactions and comments at once, and marks the post read %i times',
+    async (_name, marks, beta) => {
+      signIn({ comment: true, beta });
+      answerAll();
+      const { navigator, store } = open(
+        post(),
+        makeTestStore({ app: { userActivated: true, inBetaProgram: beta } }),
+      );
+      expect(backEnd.requests).toHaveLength(0);
 
-    appear(navigator);
-    const started = backEnd.requests.map((r) => r.path);
-    expect(started).toEqual(
-      beta ? [FEED_ITEM, REACTIONS, COMMENTS] : [FEED_ITEM, READ, REACTIONS, COMMENTS],
-    );
-    expect(JSON.parse(backEnd.requests[0].body)).toEqual({ targetId: 'ana/p1', targetType: 'PICTURE' });
-    expect(store.getState().app.postDetailsScreenIsVisible).toBe(true);
-    expect(store.getState().comment.commentsLoading).toBe(true);
+      appear(navigator);
+      const started = backEnd.requests.map((r) => r.path);
+      expect(started).toEqual(
+        beta ? [FEED_ITEM, REACTIONS, COMMENTS] : [FEED_ITEM, READ, REACTIONS, COMMENTS],
+      );
+      expect(JSON.parse(backEnd.requests[0].body)).toEqual({
+        targetId: 'ana/p1',
+        targetType: 'PICTURE',
+      });
+      expect(store.getState().app.postDetailsScreenIsVisible).toBe(true);
+      expect(store.getState().comment.commentsLoading).toBe(true);
 
-    await settle();
-    expect(postReadMarks()).toHaveLength(marks);
-    expect(store.getState().feed.activeItem?.data).toMatchObject({ _id: 'ana/p1' });
-    expect(screen.getByTestId('comment_c1')).toBeTruthy();
-  });
+      await settle();
+      expect(postReadMarks()).toHaveLength(marks);
+      expect(store.getState().feed.activeItem?.data).toMatchObject({ _id: 'ana/p1' });
+      expect(screen.getByTestId('comment_c1')).toBeTruthy();
+    },
+  );
 
   it('loads a post opened without its media with the loader on, and shows an empty square meanwhile', () => {
     signIn();
@@ -121,7 +146,10 @@ describe('appearing', () => {
     backEnd.answer('POST', READ, rawAnswer(200));
     backEnd.answer('POST', REACTIONS, { reactions: [], reactionsCount: 0 });
     backEnd.answer('POST', COMMENTS, { comments: [], commentsCount: 0 });
-    const { navigator, store } = open({ itemType: 'PICTURE', data: { _id: 'ana/p1', author: 'ana' } });
+    const { navigator, store } = open({
+      itemType: 'PICTURE',
+      data: { _id: 'ana/p1', author: 'ana' },
+    });
     appear(navigator);
     expect(store.getState().feed.refreshingActiveItem).toBe(true);
     expect(screen.getByTestId('feed-item-empty-media')).toBeTruthy();
@@ -216,12 +244,18 @@ describe('a post that is gone', () => {
 describe('commenting', () => {
   const typeAndSend = (text: string) => {
     const input = screen.getByTestId('comment-input');
-    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: text.length, end: text.length } } });
+    fireEvent(input, 'selectionChange', {
+      nativeEvent: { selection: { start: text.length, end: text.length } },
+    });
     fireEvent.changeText(input, text);
     fireEvent.press(screen.getByTestId('comment-send'));
   };
   const inputText = () =>
-    ([screen.getByTestId('comment-input').props.children].flat() as React.ReactElement<{ children: string }>[])
+    (
+      [screen.getByTestId('comment-input').props.children].flat() as React.ReactElement<{
+        children: string;
+      }>[]
+    )
       .map((run) => run?.props?.children ?? '')
       .join('');
 
@@ -238,7 +272,11 @@ describe('commenting', () => {
   it('sends the comment for the post with its author and links', async () => {
     signIn({ comment: true, linkUser: true }, 'dario');
     answerAll(post({ author: 'ana' }));
-    backEnd.answer('POST', '/comments', makeComment({ _id: 'new', author: 'dario', content: 'hi @anna', status: 'WAITING' }));
+    backEnd.answer(
+      'POST',
+      '/comments',
+      makeComment({ _id: 'new', author: 'dario', content: 'hi @anna', status: 'WAITING' }),
+    );
     const { navigator, store } = open();
     appear(navigator);
     await settle();
@@ -252,7 +290,9 @@ describe('commenting', () => {
         targetType: 'PICTURE',
         targetId: 'ana/p1',
         targetAuthor: 'ana',
-        links: [{ targetId: 'anna', targetType: 'U', linkType: '@', startPosition: 3, endPosition: 7 }],
+        links: [
+          { targetId: 'anna', targetType: 'U', linkType: '@', startPosition: 3, endPosition: 7 },
+        ],
       },
     });
     expect(store.getState().comment.commentsCount).toBe(2);
@@ -301,7 +341,9 @@ describe('commenting', () => {
 describe('the post menu and the approval screen', () => {
   /** Picks menu entries in order, one per sheet shown. */
   function pickEntries(...indexes: number[]) {
-    jest.mocked(showActionSheetWithOptions).mockImplementation((_options, callback) => callback(indexes.shift()));
+    jest
+      .mocked(showActionSheetWithOptions)
+      .mockImplementation((_options, callback) => callback(indexes.shift()));
   }
 
   it('closes the screen only once its own deletion has ended', async () => {
@@ -347,7 +389,9 @@ describe('the post menu and the approval screen', () => {
     jest.mocked(showAlert).mockImplementation((_t, _m, buttons) => buttons?.[0].onPress?.());
     fireEvent.press(screen.getAllByTestId('post-menu-button')[0]);
     act(() => jest.runAllTimers());
-    expect(JSON.parse(backEnd.requests.find((r) => r.path === '/reports')?.body ?? '{}')).toMatchObject({
+    expect(
+      JSON.parse(backEnd.requests.find((r) => r.path === '/reports')?.body ?? '{}'),
+    ).toMatchObject({
       targetId: 'ana/p1',
       tags: ['bullying'],
     });
@@ -356,7 +400,15 @@ describe('the post menu and the approval screen', () => {
 
   it('opens the approval screen for another user’s comment on the own post, with the post filled in', async () => {
     signIn();
-    answerAll(post(), [makeComment({ _id: 'c1', author: 'carla', targetAuthor: 'ana', status: 'WAITING', targetType: 'P' })]);
+    answerAll(post(), [
+      makeComment({
+        _id: 'c1',
+        author: 'carla',
+        targetAuthor: 'ana',
+        status: 'WAITING',
+        targetType: 'P',
+      }),
+    ]);
     const { navigator } = open();
     appear(navigator);
     await settle();

@@ -36,7 +36,12 @@ import { ScreenIds } from '../../navigation/screenIds';
 import { markTargetAsRead } from '../../notification/actions';
 import type { NavigatorEvent, NavigatorStyle } from '../../platform/navigation';
 import { clearData as clearReactions, fetchReactions } from '../../reaction/actions';
-import { BetaExperimentGroup, Variant, VorlaExperiment, getBetaVariant } from '../../utils/experiments';
+import {
+  BetaExperimentGroup,
+  Variant,
+  VorlaExperiment,
+  getBetaVariant,
+} from '../../utils/experiments';
 import { StringToTargetType } from '../../utils/targetTypes';
 import type { SelectedPhotoRecord } from '../postCard/types';
 import { sameUser } from '../comments/commentReview';
@@ -56,7 +61,8 @@ interface ScrollableView {
   scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
 }
 
-const hasMore = (token: string | undefined | null): boolean => typeof token === 'string' && token !== '';
+const hasMore = (token: string | undefined | null): boolean =>
+  typeof token === 'string' && token !== '';
 
 /**
  * The detail screen of one picture or video post. The screen keeps the logic; the design the
@@ -220,7 +226,9 @@ export class FeedItem extends Component<FeedItemProps, FeedItemState> implements
 
   loadMoreComments = (): void => {
     const { id, itemType } = this.target();
-    void this.props.dispatch(fetchComments(id, itemType, false, this.props.comments.nextPagination));
+    void this.props.dispatch(
+      fetchComments(id, itemType, false, this.props.comments.nextPagination),
+    );
   };
 
   loadMoreReactions = (): void => {
@@ -390,7 +398,9 @@ const mapStateToProps = (state: RootState) => ({
 });
 
 /** The registered detail screen: `FeedItem` connected to the store. */
-export const ScreenFeedItem = connect(mapStateToProps)(FeedItem as never) as unknown as React.ComponentType<FeedItemOwnProps> & {
+export const ScreenFeedItem = connect(mapStateToProps)(
+  FeedItem as never,
+) as unknown as React.ComponentType<FeedItemOwnProps> & {
   navigatorStyle: NavigatorStyle;
 };
 ScreenFeedItem.navigatorStyle = FeedItem.navigatorStyle;

@@ -1,4 +1,9 @@
-import type { Animated, LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  Animated,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 
 import type { CommentRecord, PostRecord, UserLink } from '../../api/records';
 import type { AppDispatch } from '../../app/store';
@@ -17,7 +22,11 @@ export interface SelectedPost {
 
 export type FeedItemFeedData = Pick<
   FeedState,
-  'activeItem' | 'activeItemFailed' | 'refreshingActiveItem' | 'deletingPost' | 'reactionOverlayItemId'
+  | 'activeItem'
+  | 'activeItemFailed'
+  | 'refreshingActiveItem'
+  | 'deletingPost'
+  | 'reactionOverlayItemId'
 >;
 
 export interface FeedItemOwnProps {
