@@ -48,10 +48,14 @@ export interface FeedListProps {
   pressedSameTabAgain: boolean;
   navigator: Navigator;
   dispatch: AppDispatch;
+  /** Rows drawn before the first scroll; the feed tab keeps the default, enough for the first screen. */
+  initialNumToRender?: number;
 }
 
 /** The list asks for the next page when its end is within eight list heights. */
 export const END_REACHED_THRESHOLD = 8;
+
+const INITIAL_ROWS = 4;
 
 /** Rows are keyed by kind and position. */
 export const feedKey = (entry: FeedEntry, index: number): string => `${entry.itemType}_${index}`;
@@ -158,7 +162,7 @@ function FeedListView(props: FeedListProps) {
             onScroll={onScroll}
             scrollEventThrottle={16}
             showsVerticalScrollIndicator={false}
-            initialNumToRender={4}
+            initialNumToRender={props.initialNumToRender ?? INITIAL_ROWS}
             maxToRenderPerBatch={4}
             windowSize={9}
           />
