@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { Alert, FlatList, type AlertButton } from 'react-native';
 
 import { makeLoginData } from '../../../test/factories/api';
 import { pictureEntry } from '../../../test/factories/feed';
@@ -9,11 +9,13 @@ import { makeNavigator } from '../../../test/factories/navigation';
 import { fakeFeedBackEnd, type FakeFeedBackEnd } from '../../../test/fakes/feedBackEnd';
 import { makeTestStore, renderWithStore, type StateOverrides } from '../../../test/render';
 import { VorlaApi } from '../../api/VorlaApi';
-import { toggleSameTabPressed } from '../../app/actions';
+import { toggleSameTabPressed, userStatusUpdated } from '../../app/actions';
 import { ItemTypes } from '../../app/constants';
 import { updateProgressBarFlag, updateReactionOverlayItem } from '../../feed/actions';
 import { ScreenIds } from '../../navigation/screenIds';
 import { PostTypes } from '../../post/types';
+import { ActionSheetHost } from '../../platform/actionSheet';
+import { pushPermission } from '../../platform/pushPermission';
 import * as toast from '../../platform/toast';
 import ConnectedScreenFeedTab, { RELOAD_AFTER_POST_MS } from './ScreenFeedTab';
 
@@ -23,6 +25,8 @@ jest.mock('../tabBased/BottomTabBar', () => {
 });
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+/** Runs the sheets' timers: the menu opens on the next turn, and a choice lands once its sheet has slid away. */
+const sheetsMove = () => act(() => jest.advanceTimersByTime(300));
 
 let backEnd: FakeFeedBackEnd;
 
@@ -43,7 +47,12 @@ afterEach(() => {
 async function setup(state: StateOverrides = {}) {
   const navigator = makeNavigator();
   const store = makeTestStore({ app: { userActivated: true, currentTabIndex: 0 }, ...state });
-  const utils = renderWithStore(<ConnectedScreenFeedTab navigator={navigator} />, { store });
+  const utils = renderWithStore(
+    <ActionSheetHost useCustomActionSheet>
+      <ConnectedScreenFeedTab navigator={navigator} />
+    </ActionSheetHost>,
+    { store },
+  );
   await flush();
   const list = () => screen.UNSAFE_getByType(FlatList);
   return { ...utils, navigator, store, list };
@@ -205,5 +214,68 @@ describe('ScreenFeedTab', () => {
     expect(feedList().props.currentlyLookingFeedTab).toBe(true);
     act(() => navigator.emit({ type: 'ScreenChangedEvent', id: 'willDisappear' }));
     expect(feedList().props.currentlyLookingFeedTab).toBe(false);
+  });
+
+  it('offers deletion in the menu of the own post and deletes it after the confirmation', async () => {
+    backEnd.answer('DELETE', '/pictures/ana/p0', { status: 200 });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = await setup();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    fireEvent.press(screen.getAllByTestId('post-menu-button')[0]);
+    sheetsMove();
+    expect(screen.queryByText('Report')).toBeNull();
+    fireEvent.press(screen.getByText('Delete'));
+    sheetsMove();
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Yes')!.onPress!());
+    expect(store.getState().feed.deletingPost).toBe(true);
+    expect(screen.getByTestId('deleting-post-modal')).toBeTruthy();
+    await flush();
+    expect(backEnd.sent('DELETE', '/pictures/ana/p0')).toHaveLength(1);
+    expect(
+      store.getState().feed.items.map((entry) => (entry.data as { _id: string })._id),
+    ).not.toContain('ana/p0');
+    expect(screen.queryByTestId('deleting-post-modal')).toBeNull();
+  });
+
+  it("offers a report in the menu of another user's post", async () => {
+    await setup();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    fireEvent.press(screen.getAllByTestId('post-menu-button')[1]);
+    sheetsMove();
+    expect(screen.getByText('Report')).toBeTruthy();
+    expect(screen.queryByText('Delete')).toBeNull();
+  });
+
+  it('asks about push messages at mount and again when the account turns out to be an older one', async () => {
+    const held = jest.spyOn(pushPermission, 'isPermissionHeld');
+    const { store } = await setup();
+    expect(held).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(userStatusUpdated(true, { type: 'PELWIGGER' }));
+    });
+    await flush();
+    expect(held).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(userStatusUpdated(false, { offline: true, type: 'BIG_PELWIGGER' }));
+    });
+    await flush();
+    expect(held).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads the own profile before opening its editing screen', async () => {
+    backEnd.answer('GET', /^\/newuser\/info\/ana/, { username: 'ana', displayName: 'Ana' });
+    const { navigator } = await setup({
+      app: {
+        userActivated: true,
+        currentTabIndex: 0,
+        missingProperties: ['lastName'],
+        showMissingPropertiesCard: true,
+      },
+    });
+    fireEvent.press(screen.getByText('Edit Profile'));
+    expect(backEnd.sent('GET', '/newuser/info/ana')).toHaveLength(1);
+    expect(navigator.push).toHaveBeenCalledWith({ screen: ScreenIds.UpdateProfileScreen });
+    await flush();
   });
 });

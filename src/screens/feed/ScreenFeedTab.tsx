@@ -108,6 +108,7 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
 
   private actionSheet: ActionSheetHandle | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private menuTimer: ReturnType<typeof setTimeout> | undefined;
   private refreshControl:
     { refreshing: boolean; element: ReactElement<RefreshControlProps> } | undefined;
 
@@ -168,6 +169,7 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
 
   override componentWillUnmount(): void {
     clearTimeout(this.reloadTimer);
+    clearTimeout(this.menuTimer);
   }
 
   private askForPush(): void {
@@ -225,9 +227,11 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
   };
 
   contextMenuTapped = (data: PostRecord, itemType: string): void => {
-    this.setState({ selectedPostData: data, selectedPostItemType: itemType }, () =>
-      this.actionSheet?.show(),
-    );
+    this.setState({ selectedPostData: data, selectedPostItemType: itemType }, () => {
+      // The sheet reads the post after its own effects have run, which is after this callback.
+      clearTimeout(this.menuTimer);
+      this.menuTimer = setTimeout(() => this.actionSheet?.show(), 0);
+    });
   };
 
   deletePost = (): void => {
