@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { VorlaApi } from '../../api/VorlaApi';
@@ -7,7 +8,8 @@ import * as toast from '../../platform/toast';
 import { showActionSheetWithOptions } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alert';
 import { makeLoginData } from '../../../test/factories/api';
-import { makeComment, pictureEntry } from '../../../test/factories/feed';
+import { makeComment, makeReaction, pictureEntry } from '../../../test/factories/feed';
+import { commentCreated } from '../../comment/actions';
 import { makeNavigator, type FakeNavigator } from '../../../test/factories/navigation';
 import {
   fakeFeedBackEnd,
@@ -425,5 +427,170 @@ describe('the post menu and the approval screen', () => {
         }),
       },
     });
+  });
+});
+
+describe('after a comment is sent', () => {
+  function layOut(contentHeight: number, viewHeight: number) {
+    const scroll = screen.getByTestId('feed-item-scroll');
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewHeight } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 390, contentHeight);
+  }
+
+  // The test renderer's scroll view already holds a mock here; only this test's calls count.
+  function spyOnScrolling() {
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    scrollTo.mockClear();
+    return scrollTo;
+  }
+
+  it.each([
+    [1500, 800, 780],
+    [600, 800, undefined],
+  ])(
+    'content %i high in a view %i high scrolls to %s once the count grows',
+    async (content, view, offset) => {
+      const scrollTo = spyOnScrolling();
+      signIn({ comment: true }, 'dario');
+      answerAll();
+      backEnd.answer('POST', '/comments', makeComment({ _id: 'new', author: 'dario' }));
+      const { navigator } = open();
+      appear(navigator);
+      await settle();
+      layOut(content, view);
+      fireEvent.changeText(screen.getByTestId('comment-input'), 'nice');
+      fireEvent.press(screen.getByTestId('comment-send'));
+      await settle();
+      if (offset === undefined) expect(scrollTo).not.toHaveBeenCalled();
+      else expect(scrollTo).toHaveBeenCalledWith({ y: offset, animated: true });
+    },
+  );
+
+  it('does not scroll when the count grows without a comment just sent', async () => {
+    const scrollTo = spyOnScrolling();
+    signIn({ comment: true }, 'dario');
+    answerAll();
+    const { navigator, store } = open();
+    appear(navigator);
+    await settle();
+    layOut(1500, 800);
+    act(() => {
+      store.dispatch(commentCreated(makeComment({ _id: 'elsewhere' })));
+    });
+    expect(store.getState().comment.commentsCount).toBe(2);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshing and reacting', () => {
+  it('a pull to refresh clears comments and reactions, then reloads all three with the loader', async () => {
+    signIn();
+    answerAll();
+    const { navigator, store } = open();
+    appear(navigator);
+    await settle();
+    expect(store.getState().comment.comments).toHaveLength(1);
+    backEnd.defer('POST', FEED_ITEM);
+    backEnd.defer('POST', COMMENTS);
+    backEnd.defer('POST', REACTIONS);
+    const before = backEnd.requests.length;
+    await act(async () => {
+      screen.getByTestId('feed-item-scroll').props.refreshControl.props.onRefresh();
+    });
+    // Cleared, then asked again: the first page is loading and nothing of the old one is left.
+    expect(store.getState().comment).toMatchObject({
+      comments: [],
+      commentsCount: 0,
+      commentsLoading: true,
+    });
+    expect(store.getState().reaction).toMatchObject({ reactions: [], reactionsLoading: true });
+    expect(store.getState().feed.refreshingActiveItem).toBe(true);
+    expect(backEnd.requests.slice(before).map((r) => r.path)).toEqual([
+      FEED_ITEM,
+      READ,
+      REACTIONS,
+      COMMENTS,
+    ]);
+  });
+
+  it('sends a user who may not react to the not-active screen', async () => {
+    signIn({ comment: true }, 'ben');
+    answerAll();
+    backEnd.answer('GET', '/users/ben/status', { offline: true });
+    const { navigator, UNSAFE_root } = open(
+      post(),
+      makeTestStore({ app: { userActivated: false } }),
+    );
+    appear(navigator);
+    await settle();
+    const body = UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        typeof node.props.checkReactionPermission === 'function',
+    )[0];
+    let allowed: boolean | undefined;
+    await act(async () => {
+      allowed = await body.props.checkReactionPermission();
+    });
+    expect(allowed).toBe(false);
+    expect(navigator.push).toHaveBeenCalledWith({
+      screen: 'vorla.NoActiveStackScreen',
+      passProps: { fromReaction: true },
+    });
+  });
+});
+
+describe('the beta design', () => {
+  const betaStore = () => makeTestStore({ app: { userActivated: true, inBetaProgram: true } });
+
+  it('shows the caption with its mentions and the group, and opens the reactions light box', async () => {
+    signIn({ comment: true, beta: true, linkUser: true });
+    const entry = post({
+      descriptions: [{ default: 'With @anna today' }],
+      links: [
+        { targetId: 'anna', targetType: 'U', linkType: '@', startPosition: 5, endPosition: 9 },
+      ],
+      groups: [{ id: 'g-drawing', title: 'Drawing Club' }],
+    });
+    answerAll(entry);
+    backEnd.answer('POST', REACTIONS, {
+      reactions: [1, 2, 3, 4].map((n) => makeReaction({ _id: `r${n}`, author: `user${n}` })),
+      reactionsCount: 4,
+    });
+    const { navigator } = open(entry, betaStore());
+    appear(navigator);
+    await settle();
+
+    fireEvent.press(screen.getByText('@anna'));
+    expect(navigator.push).toHaveBeenLastCalledWith({
+      screen: 'vorla.FriendProfileScreen',
+      passProps: { username: 'anna', showAcceptModal: false },
+    });
+    fireEvent.press(screen.getByTestId('feed-item-group'));
+    expect(navigator.push).toHaveBeenLastCalledWith({
+      screen: 'vorla.GroupDetail',
+      passProps: { groupId: 'g-drawing' },
+    });
+
+    fireEvent.press(screen.getByTestId('reactions-short-list-press'));
+    expect(navigator.showLightBox).toHaveBeenCalledWith({
+      screen: 'vorla.ReactionsList',
+      passProps: expect.objectContaining({ reactionsCount: 4, targetId: 'ana/p1' }),
+      style: { backgroundBlur: 'dark', tapBackgroundToDismiss: true },
+      animationType: 'slide-up',
+    });
+  });
+
+  it('opens the reaction picker on the post from the add-reaction button', async () => {
+    signIn({ comment: true, beta: true });
+    answerAll();
+    const { navigator, store } = open(post(), betaStore());
+    appear(navigator);
+    await settle();
+    fireEvent.press(screen.getByTestId('feed-item-add-reaction'));
+    expect(store.getState().feed.reactionOverlayItemId).toBe('ana/p1');
   });
 });
