@@ -365,14 +365,8 @@ export function VideoPost(props: VideoPostProps) {
     outputRange: [-8, 8],
   });
 
-  return (
-    <TouchableThrottle
-      testID="post-media"
-      activeOpacity={1}
-      disabled={!props.touchableImage || props.underModeration}
-      style={styles.square}
-      onPress={() => onSelect?.({ itemType, data, onSelect, contextMenuTapped })}
-    >
+  const content = (
+    <>
       {props.detectAutoplay ? (
         <ViewTransparent
           testID="video-top-strip"
@@ -464,6 +458,24 @@ export function VideoPost(props: VideoPostProps) {
           transparentFlagChanged={props.transparentFlagChanged}
         />
       ) : null}
+    </>
+  );
+  // A disabled touchable would mark the back button and the reaction entry inside it disabled too.
+  if (!props.touchableImage)
+    return (
+      <View testID="post-media" style={styles.square}>
+        {content}
+      </View>
+    );
+  return (
+    <TouchableThrottle
+      testID="post-media"
+      activeOpacity={1}
+      disabled={!props.touchableImage || props.underModeration}
+      style={styles.square}
+      onPress={() => onSelect?.({ itemType, data, onSelect, contextMenuTapped })}
+    >
+      {content}
     </TouchableThrottle>
   );
 }
