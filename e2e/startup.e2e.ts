@@ -7,7 +7,9 @@ test('a cold start shows the first screen titled "Vorla"', async ({ page }) => {
   await expect(page).toHaveTitle('Vorla');
 });
 
-test('with a valid login stored, a restart opens the tab launcher and local storage holds no token', async ({ page }) => {
+test('with a valid login stored, a restart opens the tab launcher and local storage holds no token', async ({
+  page,
+}) => {
   await signIn(page, 'ana');
   // The persisted state is written shortly after the change.
   const savedUser = () =>
@@ -17,7 +19,9 @@ test('with a valid login stored, a restart opens the tab launcher and local stor
     });
   await expect.poll(savedUser).toBe('ana');
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-  const root = JSON.parse(await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '{}'));
+  const root = JSON.parse(
+    await page.evaluate(() => window.localStorage.getItem('persist:root') ?? '{}'),
+  );
   const auth = JSON.parse(root.auth);
   expect(auth.access_token).toBe('');
   expect(auth.refresh_token).toBe('');
