@@ -17,6 +17,7 @@ import {
   rawAnswer,
   type FakeFeedBackEnd,
 } from '../../../test/fakes/feedBackEnd';
+import { useRecordedAnalytics } from '../../../test/fakes/analytics';
 import { makeTestStore, renderWithStore, type TestStore } from '../../../test/render';
 import { ScreenFeedItem } from './ScreenFeedItem';
 import type { SelectedPost } from './types';
@@ -168,6 +169,27 @@ describe('appearing', () => {
     await act(async () => release({ comments: [], commentsCount: 0 }));
     await settle();
     expect(screen.getByTestId('comments-list')).toBeTruthy();
+  });
+});
+
+describe('opening', () => {
+  const analytics = useRecordedAnalytics();
+
+  it('tells analytics which post is viewed, once, when the screen is built', () => {
+    signIn();
+    answerAll();
+    const { navigator } = open(post({ _id: 'anna/p2', author: 'anna' }));
+    appear(navigator);
+    disappear(navigator);
+    appear(navigator);
+    expect(analytics.eventNames().filter((name) => name === '~UX View Post Details')).toHaveLength(
+      1,
+    );
+    expect(analytics.propertiesOf('~UX View Post Details')).toEqual({
+      'Target Id': 'anna/p2',
+      'Target Type': 'PICTURE',
+      'Target Author Id': 'anna',
+    });
   });
 });
 
