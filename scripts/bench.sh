@@ -20,9 +20,8 @@ npx tsx bench/printResults.ts "$result"
 
 export BENCH_API_PORT="${BENCH_API_PORT:-4300}"
 export BENCH_WEB_PORT="${BENCH_WEB_PORT:-8300}"
-export FEED_API_PORT="$BENCH_API_PORT"
-export FEED_DIST="${FEED_DIST:-/tmp/vorla-feed-dist}"
-bash scripts/feed-export.sh
+BENCH_DIST="${BENCH_DIST:-/tmp/vorla-bench-dist}"
+bash scripts/web-export.sh "$BENCH_DIST" "$BENCH_API_PORT"
 
 for port in "$BENCH_API_PORT" "$BENCH_WEB_PORT"; do
   if curl -s -o /dev/null "http://127.0.0.1:${port}/"; then echo "port ${port} is already in use" >&2; exit 1; fi
@@ -33,7 +32,7 @@ stop() { for group in "${groups[@]}"; do kill -- "-${group}" 2>/dev/null || true
 trap stop EXIT
 DEVSERVER_PORT="$BENCH_API_PORT" DEVSERVER_QUIET=1 setsid npx tsx devserver/main.ts >/tmp/vorla-bench-devserver.log 2>&1 &
 groups+=($!)
-BENCH_WEB_ROOT="$FEED_DIST" setsid npx tsx bench/serveExport.ts >/tmp/vorla-bench-web.log 2>&1 &
+WEB_DIST="$BENCH_DIST" WEB_PORT="$BENCH_WEB_PORT" setsid npx tsx scripts/serve-web.ts >/tmp/vorla-bench-web.log 2>&1 &
 groups+=($!)
 for _ in $(seq 1 60); do
   if curl -sf "http://127.0.0.1:${BENCH_API_PORT}/__dev/health" >/dev/null && curl -sf "http://127.0.0.1:${BENCH_WEB_PORT}/" >/dev/null; then break; fi

@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Builds the browser export into $1 (default dist/) with every back-end address pointing at a
+# development back end on port $2 (default 4000).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${1:-dist}"
+port="${2:-4000}"
+if [ "$port" != "4000" ]; then
+  base="http://127.0.0.1:${port}"
+  export EXPO_PUBLIC_BASE_DEV_URL="$base" EXPO_PUBLIC_BASE_PROD_URL="$base" EXPO_PUBLIC_SITE_URL="$base/site"
+  export EXPO_PUBLIC_VIDEO_BASE_DEV_URL="$base/video/dev" EXPO_PUBLIC_VIDEO_BASE_PROD_URL="$base/video/prod"
+  export EXPO_PUBLIC_SENTRY_DSN="http://9816d06a9558bf500f253daa7c5a2a10@127.0.0.1:${port}/1"
+fi
+source scripts/dev-env.sh
+rm -rf "$out"
+# --clear: the bundler's cache does not notice changed EXPO_PUBLIC_* values.
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.export.log" 2>&1 || {
+  cat "$out.export.log"
+  exit 1
+}
+if ! grep -rqs "127.0.0.1:${port}" "$out"; then
+  echo "the export does not point at port ${port}" >&2
+  exit 1
+fi
