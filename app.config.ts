@@ -1,10 +1,16 @@
 import type { ExpoConfig } from 'expo/config';
+import fs from 'fs';
 
- 
 const { loadBuildSettings } = require('./config/buildSettings');
 
 // Fails a production build that lacks a setting, naming it.
 loadBuildSettings();
+
+// The Firebase configuration files (push messaging, mobile analytics) are supplied by the build
+// machine; without them the native Firebase set-up is left out of the native projects.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist';
+const hasFirebaseConfig = fs.existsSync(googleServicesFile) && fs.existsSync(googleServicesPlist);
 
 const config: ExpoConfig = {
   name: 'Vorla',
@@ -16,6 +22,7 @@ const config: ExpoConfig = {
   scheme: 'vorla',
   ios: {
     bundleIdentifier: 'com.vorla.app',
+    ...(hasFirebaseConfig ? { googleServicesFile: googleServicesPlist } : {}),
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: 'Vorla uses the camera to take photos and videos for your posts.',
@@ -25,6 +32,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.vorla.app',
+    ...(hasFirebaseConfig ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#ee5458',
@@ -40,9 +48,17 @@ const config: ExpoConfig = {
     'expo-font',
     [
       'expo-splash-screen',
-      { image: './assets/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#ee5458' },
+      {
+        image: './assets/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ee5458',
+      },
     ],
     ['@sentry/react-native/expo', { organization: 'vorla', project: 'vorla-app' }],
+    ...(hasFirebaseConfig
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
   ],
 };
 

@@ -5,10 +5,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 jest.mock('expo-secure-store', () => {
@@ -59,4 +62,28 @@ jest.mock('react-native-webview', () => {
   const WebView = (props: Record<string, unknown>) =>
     React.createElement(View, { testID: props.testID ?? 'webview', ...props });
   return { __esModule: true, WebView, default: WebView };
+});
+
+// Push messaging needs the native module; the tests set permission and launch message per case.
+jest.mock('@react-native-firebase/messaging', () => {
+  const AuthorizationStatus = {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  };
+  const instance = {};
+  return {
+    __esModule: true,
+    AuthorizationStatus,
+    getMessaging: () => instance,
+    hasPermission: jest.fn(async () => AuthorizationStatus.NOT_DETERMINED),
+    requestPermission: jest.fn(async () => AuthorizationStatus.DENIED),
+    getInitialNotification: jest.fn(async () => null),
+    getToken: jest.fn(async () => ''),
+    onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    onTokenRefresh: jest.fn(() => () => undefined),
+  };
 });

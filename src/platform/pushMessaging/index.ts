@@ -1,9 +1,23 @@
-import type { PushMessaging } from './types';
+import { getInitialNotification, getMessaging } from '@react-native-firebase/messaging';
+
+import type { LaunchMessage, PushMessaging } from './types';
 
 export type { LaunchMessage, PushMessaging } from './types';
 
-// This build carries no push messaging client yet, so no message can have launched the app.
-// The notifications module replaces this with the messaging client's own question.
 export const pushMessaging: PushMessaging = {
-  getInitialNotification: () => Promise.resolve(null),
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    if (!message) return null;
+    const launch: LaunchMessage = {
+      data: message.data as Record<string, string> | undefined,
+      messageId: message.messageId,
+    };
+    if (message.notification) {
+      launch.notification = {
+        title: message.notification.title ?? undefined,
+        body: message.notification.body ?? undefined,
+      };
+    }
+    return launch;
+  },
 };

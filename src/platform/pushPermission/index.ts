@@ -1,10 +1,18 @@
+import {
+  AuthorizationStatus,
+  getMessaging,
+  hasPermission,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+
 import type { PushPermission } from './types';
 
 export type { PushPermission } from './types';
 
-// This build carries no push messaging client, so the permission is never held and asking
-// for it answers no; the notifications module replaces this with the client's own calls.
+const held = (status: number) =>
+  status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+
 export const pushPermission: PushPermission = {
-  isPermissionHeld: () => Promise.resolve(false),
-  requestPermission: () => Promise.resolve(false),
+  isPermissionHeld: async () => held(await hasPermission(getMessaging())),
+  requestPermission: async () => held(await requestPermission(getMessaging())),
 };
