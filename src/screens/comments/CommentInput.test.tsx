@@ -143,6 +143,18 @@ describe('CommentInput with mentions', () => {
     expect(screen.queryByTestId('suggestion-box')).toBeNull();
   });
 
+  it('does not bring the list back for a lookup asked before the caret left the link', async () => {
+    jest.useFakeTimers();
+    backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna'] });
+    renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
+    type('@an');
+    type('@an ok');
+    act(() => jest.advanceTimersByTime(200));
+    await flush();
+    expect(backEnd.requests).toHaveLength(1);
+    expect(screen.queryByTestId('suggestion-box')).toBeNull();
+  });
+
   it('sends the trimmed text with the mention positions in it, then empties the input', () => {
     const onSubmit = jest.fn();
     renderWithStore(<CommentInput onSubmit={onSubmit} enabled />);
