@@ -13,11 +13,16 @@ import type { AppStore } from './store';
 
 // Requests never answer here: what matters is that every screen draws with the store in reach.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));
   resetNavigation();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // Let the screens' own timers and animations finish inside the test.
+  act(() => jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
 
 const passProps = {
   selectedPost: {
@@ -56,12 +61,15 @@ describe('RegisterScreens', () => {
     expect(screen.getByText('store tab 3')).toBeTruthy();
   });
 
-  it.each(Object.values(ScreenIds))('%s draws with the store without an error', (id) => {
+  it.each(Object.values(ScreenIds))('%s draws with the store without an error', async (id) => {
     const store = makeTestStore() as unknown as AppStore;
     RegisterScreens(store, StoreProbe);
     render(<NavigationRoot />);
     const errors = jest.spyOn(console, 'error');
-    act(() => Navigation.startSingleScreenApp({ screen: { screen: id }, passProps }));
+    await act(async () => {
+      Navigation.startSingleScreenApp({ screen: { screen: id }, passProps });
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     expect(screen.toJSON()).not.toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
