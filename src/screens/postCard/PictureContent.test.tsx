@@ -255,6 +255,21 @@ describe('the pinch zoom', () => {
     expect(screen.queryByTestId('selected-photo')).toBeNull();
   });
 
+  it('a new pinch begun while the picture glides back keeps its overlay until its own release', async () => {
+    renderHost();
+    await pinchStart();
+    release();
+    act(() => jest.advanceTimersByTime(100));
+    await pinchStart();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByTestId('selected-photo')).toBeTruthy();
+    expect(valueOf(gestureView().props.style.opacity)).toBe(0);
+    release();
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('selected-photo')).toBeNull();
+    expect(valueOf(gestureView().props.style.opacity)).toBe(1);
+  });
+
   it('refuses to hand the touch to the list while it follows a pinch, and lets go otherwise', async () => {
     renderHost();
     expect(respond('onResponderTerminationRequest', touchEvent([]))).toBe(true);
@@ -349,6 +364,24 @@ describe('the picture bodies', () => {
   ])('the reaction entry for %s', (kind, image) => {
     expect(reactionEntryPointImage(kind)).toBe(image);
   });
+
+  it.each([
+    ['standard', true, PicturePostHeader],
+    ['beta', true, PicturePostContent],
+    ['standard', false, PicturePostHeader],
+    ['beta', false, PicturePostContent],
+  ])(
+    'the %s body with the press %s draws the picture through the image cache only then',
+    (_design, touchable, Body) => {
+      renderWithStore(<Body data={post} itemType="PICTURE" touchableImage={touchable} />);
+      const image = screen.getByTestId('post-media-image');
+      // The image cache takes its sources as a list.
+      expect([image.props.source].flat()[0]).toEqual(
+        expect.objectContaining({ uri: post.pictureUrl }),
+      );
+      expect(image.props.cachePolicy).toBe(touchable ? 'memory-disk' : undefined);
+    },
+  );
 
   it('the standard entry shows the count and toggles the picker on this post', () => {
     const updateReactionOverlay = jest.fn();

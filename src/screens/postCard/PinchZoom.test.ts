@@ -34,6 +34,9 @@ const twoFingers = event([
 ]);
 
 describe('PinchZoom', () => {
+  // The fade and the glide back run on timers; real ones would outlive the test.
+  beforeEach(() => jest.useFakeTimers());
+
   it('ignores a second grant while it follows a gesture', async () => {
     const { zoom, onGestureStart } = makeZoom();
     await zoom.startGesture(twoFingers, gesture(1));

@@ -193,8 +193,10 @@ export class PinchZoom {
       glide(gesturePosition.x, 0),
       glide(gesturePosition.y, 0),
       glide(scaleValue, 1),
-    ]).start(() => {
+    ]).start(({ finished }) => {
       this.opacity.setValue(1);
+      // A new pinch that takes the shared values over cuts the glide short: its overlay stays.
+      if (!finished) return;
       requestAnimationFrame(() => this.host.onGestureRelease()?.());
     });
   }

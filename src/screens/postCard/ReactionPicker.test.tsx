@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { VorlaApi } from '../../api/VorlaApi';
 import { ItemTypes } from '../../app/constants';
@@ -138,5 +138,13 @@ describe('the reaction picker', () => {
     // the native driver, so the values here are still the starting ones.
     const starts = spring.mock.calls.map(([value]) => JSON.stringify(value));
     expect(starts).toEqual(['-120', '-120', '-120', '120']);
+    const shift = (testID: string) =>
+      JSON.parse(
+        JSON.stringify(StyleSheet.flatten(screen.getByTestId(testID).props.style).transform),
+      );
+    expect(shift('reaction-picker-title')).toEqual([{ translateY: -120 }]);
+    expect(shift('reaction-picker-slot-WINK')).toEqual([{ translateX: -120 }]);
+    expect(shift('reaction-picker-slot-LOVE')).toEqual([{ translateY: -120 }]);
+    expect(shift('reaction-picker-slot-WOW')).toEqual([{ translateX: 120 }]);
   });
 });

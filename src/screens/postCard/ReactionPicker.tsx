@@ -88,12 +88,19 @@ export function Overlay({
       colors={[theme.palette.lipstick, theme.palette.salmon]}
       style={styles.root}
     >
-      <Animated.View style={{ transform: [{ translateY: titlePosition }] }}>
+      <Animated.View
+        testID="reaction-picker-title"
+        style={{ transform: [{ translateY: titlePosition }] }}
+      >
         <Text style={styles.title}>{Localizer.t('sendAReaction')}</Text>
       </Animated.View>
       <View style={styles.row}>
         {REACTION_KINDS.map((kind) => (
-          <Animated.View key={kind} style={[styles.kind, offsets[kind]]}>
+          <Animated.View
+            key={kind}
+            testID={`reaction-picker-slot-${kind}`}
+            style={[styles.kind, offsets[kind]]}
+          >
             <TouchableThrottle
               testID={`reaction-picker-${kind}`}
               accessibilityRole="button"
