@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, NativeModules, ScrollView, View } from 'react-native';
+import { Animated, NativeModules, Platform, ScrollView, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { PostRecord } from '../../api/records';
@@ -97,6 +97,19 @@ describe('the play button', () => {
     fireEvent.press(screen.getByTestId('video-play-button'));
     expect(playerPaused('v1')).toBe(true);
     expect(screen.getByTestId('video-play-icon')).toBeTruthy();
+  });
+
+  it('with autoplay off, a video played by the user shows paused again once scrolled away and back', () => {
+    const store = makeTestStore({ feed: { autoplayVideos: false } });
+    renderWithStore(<VideoPostHeader {...feedProps(video('v1'))} />, { store });
+    makeViewable(store, 'v1');
+    fireEvent.press(screen.getByTestId('video-play-button'));
+    expect(playerPaused('v1')).toBe(false);
+    scrollAway(store, 'v1');
+    makeViewable(store, 'v1');
+    expect(playerPaused('v1')).toBe(true);
+    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
+    expect(screen.getByTestId('video-still')).toBeTruthy();
   });
 
   it('play pressed on a video that is not viewable yet plays it once it becomes viewable, even with autoplay off', () => {
@@ -281,16 +294,24 @@ describe('loading, errors and moderation', () => {
     loop.mockRestore();
   });
 
-  it('shows the loading error instead of the play button until playback goes on', () => {
-    const store = makeTestStore({ feed: { autoplayVideos: true, viewableVideoId: 'v1' } });
-    renderWithStore(<VideoPostHeader {...feedProps(video('v1'))} />, { store });
-    videoEvent('v1', 'videoError', { error: { errorString: 'boom' } });
-    expect(screen.getByText('There was an error loading the video')).toBeTruthy();
-    expect(screen.queryByTestId('video-play-button')).toBeNull();
-    videoEvent('v1', 'videoProgress', { currentTime: 0.5 });
-    expect(screen.queryByText('There was an error loading the video')).toBeNull();
-    expect(screen.getByTestId('video-play-button')).toBeTruthy();
-  });
+  it.each([
+    ['a progress report', 'videoProgress', { currentTime: 0.5 }],
+    ['a new load start', 'videoLoadStart', {}],
+  ] as const)(
+    'shows the loading error instead of the play button until %s',
+    (_name, next, payload) => {
+      const store = makeTestStore({ feed: { autoplayVideos: true, viewableVideoId: 'v1' } });
+      renderWithStore(<VideoPostHeader {...feedProps(video('v1'))} />, { store });
+      videoEvent('v1', 'videoError', { error: { errorString: 'boom' } });
+      expect(screen.getByText('There was an error loading the video')).toBeTruthy();
+      expect(screen.queryByTestId('video-play-button')).toBeNull();
+      // The removed play area lets go of its animated opacity in a microtask, as between two player events.
+      act(() => jest.runAllTicks());
+      videoEvent('v1', next, payload);
+      expect(screen.queryByText('There was an error loading the video')).toBeNull();
+      expect(screen.getByTestId('video-play-button')).toBeTruthy();
+    },
+  );
 
   it('a post without a video address gets the placeholder source', () => {
     const store = makeTestStore({ feed: { autoplayVideos: true, viewableVideoId: 'v1' } });
@@ -319,6 +340,39 @@ describe('loading, errors and moderation', () => {
       -8,
     );
   });
+
+  it.each([
+    ['ios', true, null],
+    ['android', false, 'file:///upload/pending1.mp4'],
+  ] as const)(
+    'a video under moderation on %s: player of the local file %s, still image %s',
+    (os, hasPlayer, still) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const store = makeTestStore({ feed: { autoplayVideos: true } });
+      renderWithStore(
+        <VideoPostHeader
+          {...feedProps(
+            video('pending1', {
+              isVideoBeingChecked: true,
+              videoUrl: 'file:///upload/pending1.mp4',
+              videoThumbnailUrl: '',
+            }),
+          )}
+        />,
+        { store },
+      );
+      if (hasPlayer)
+        expect(screen.getByTestId('video-view-pending1').props.src).toEqual(
+          expect.objectContaining({ uri: 'file:///upload/pending1.mp4' }),
+        );
+      else expect(player('pending1')).toBeNull();
+      if (still === null) expect(screen.queryByTestId('video-still')).toBeNull();
+      else
+        expect([screen.getByTestId('video-still').props.source].flat()[0]).toEqual(
+          expect.objectContaining({ uri: still }),
+        );
+    },
+  );
 
   it('the magnifier wiggles 500 ms each way, looped, from creation', () => {
     const timing = jest.spyOn(Animated, 'timing');
