@@ -57,9 +57,16 @@ function answerAll(
   backEnd.answer('POST', COMMENTS, { comments, commentsCount: comments.length });
 }
 
+const flushAnswers = async () => {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+};
+
+// Timers are fake in this file, so a list's batched redraw runs here, inside act, and never on its own.
 const settle = async () => {
   await act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+    await flushAnswers();
+    jest.runOnlyPendingTimers();
+    await flushAnswers();
   });
 };
 
@@ -95,6 +102,7 @@ const postReadMarks = () =>
     .filter((body) => JSON.stringify(body).includes('"PICTURE"'));
 
 beforeEach(() => {
+  jest.useFakeTimers();
   backEnd = fakeFeedBackEnd();
   toasts = [];
   jest.spyOn(toast, 'showToast').mockImplementation((text) => {
@@ -143,7 +151,7 @@ describe('appearing', () => {
     },
   );
 
-  it('loads a post opened without its media with the loader on, and shows an empty square meanwhile', () => {
+  it('loads a post opened without its media with the loader on, and shows an empty square meanwhile', async () => {
     signIn();
     backEnd.defer('POST', FEED_ITEM);
     backEnd.answer('POST', READ, rawAnswer(200));
@@ -154,8 +162,10 @@ describe('appearing', () => {
       data: { _id: 'ana/p1', author: 'ana' },
     });
     appear(navigator);
+    await settle();
     expect(store.getState().feed.refreshingActiveItem).toBe(true);
     expect(screen.getByTestId('feed-item-empty-media')).toBeTruthy();
+    expect(screen.getByTestId('feed-item-scroll').props.refreshControl.props.refreshing).toBe(true);
   });
 
   it('hides the comment block until the first page arrives', async () => {
@@ -175,13 +185,15 @@ describe('appearing', () => {
 describe('opening', () => {
   const analytics = useRecordedAnalytics();
 
-  it('tells analytics which post is viewed, once, when the screen is built', () => {
+  it('tells analytics which post is viewed, once, when the screen is built', async () => {
     signIn();
     answerAll();
     const { navigator } = open(post({ _id: 'anna/p2', author: 'anna' }));
     appear(navigator);
+    await settle();
     disappear(navigator);
     appear(navigator);
+    await settle();
     expect(analytics.eventNames().filter((name) => name === '~UX View Post Details')).toHaveLength(
       1,
     );
@@ -212,6 +224,9 @@ describe('disappearing', () => {
     const before = backEnd.requests.length;
     appear(navigator);
     expect(backEnd.requests.slice(before).map((r) => r.path)).toContain(COMMENTS);
+    await settle();
+    expect(store.getState().comment.comments).toHaveLength(1);
+    expect(store.getState().feed.activeItem?.data).toMatchObject({ _id: 'ana/p1' });
   });
 });
 
@@ -408,7 +423,6 @@ describe('the post menu and the approval screen', () => {
     const { navigator } = open();
     appear(navigator);
     await settle();
-    jest.useFakeTimers();
     pickEntries(0, 1);
     jest.mocked(showAlert).mockImplementation((_t, _m, buttons) => buttons?.[0].onPress?.());
     fireEvent.press(screen.getAllByTestId('post-menu-button')[0]);
