@@ -11,6 +11,7 @@ import ConnectedScreenFeedItem from '../screens/feedItem/ScreenFeedItem';
 import ConnectedReactionsList from '../screens/reactions/ReactionsList';
 import ConnectedScreenSignIn from '../screens/signIn/ScreenSignIn';
 import AddPostTabScreen from '../screens/addPost/ScreenAddPostTab';
+import { ScreenApproveComment } from '../screens/approveComment/ScreenApproveComment';
 import NoActiveStackScreen from '../screens/noActive/ScreenNoActiveStack';
 import NoActiveTabScreen from '../screens/noActive/ScreenNoActiveTab';
 import NotificationsTabScreen from '../screens/notifications/ScreenNotificationsTab';
@@ -47,7 +48,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.FriendProfileScreen]: placeholder(ScreenIds.FriendProfileScreen),
     [ScreenIds.NoActiveTabScreen]: () => NoActiveTabScreen,
     [ScreenIds.NoActiveStackScreen]: () => NoActiveStackScreen,
-    [ScreenIds.ApproveComment]: placeholder(ScreenIds.ApproveComment),
+    [ScreenIds.ApproveComment]: () => ScreenApproveComment,
     [ScreenIds.MiddleTabScreen]: () => MiddleTabScreen,
     [ScreenIds.TabBasedScreen]: () => TabBasedScreen,
     [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),

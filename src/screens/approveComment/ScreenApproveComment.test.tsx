@@ -211,6 +211,14 @@ describe('reviewing', () => {
     expect(backEnd.sent('POST', REVIEW)).toHaveLength(1);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
+  it('stays empty and sends nothing when pushed without a comment', () => {
+    renderWithStore(<ScreenApproveComment navigator={navigator} />);
+    expect(screen.getByTestId('approveComment.screen')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    navigator.emit(buttonPress('back-arrow'));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+    expect(backEnd.requests).toEqual([]);
+  });
 });
 
 describe('navigator', () => {

@@ -32,7 +32,8 @@ export type CommentToApprove = CommentNotificationRecord;
 export interface ApproveCommentProps {
   navigator: Navigator;
   dispatch: AppDispatch;
-  comment: CommentToApprove;
+  /** Missing only when a caller pushed the screen without one; the screen then stays empty. */
+  comment?: CommentToApprove;
 }
 
 const images = {
@@ -89,9 +90,10 @@ export class ApproveComment extends Component<ApproveCommentProps> {
   };
 
   private review(thunk: typeof approveComment): void {
-    if (this.reviewed) return;
+    const { comment } = this.props;
+    if (this.reviewed || !comment) return;
     this.reviewed = true;
-    const { _id, author, targetId, targetType } = this.props.comment;
+    const { _id, author, targetId, targetType } = comment;
     // The result arrives after the screen is gone; the comment actions report failures.
     void this.props.dispatch(thunk(_id, author, targetId, targetType));
     this.props.navigator.pop();
@@ -103,8 +105,7 @@ export class ApproveComment extends Component<ApproveCommentProps> {
 
   goToUserProfile = (username: string): void => pushUserProfile(this.props.navigator, username);
 
-  private renderHeader() {
-    const { author, authorProfilePictureUrl, createdAt } = this.props.comment;
+  private renderHeader({ author, authorProfilePictureUrl, createdAt }: CommentToApprove) {
     return (
       <View style={styles.header} testID="approveComment.header">
         <FramedImage
@@ -161,11 +162,13 @@ export class ApproveComment extends Component<ApproveCommentProps> {
   }
 
   override render() {
-    const { content, links, pictureUrl } = this.props.comment;
+    const { comment } = this.props;
+    if (!comment) return <View style={styles.screen} testID="approveComment.screen" />;
+    const { content, links, pictureUrl } = comment;
     return (
       <View style={styles.screen} testID="approveComment.screen">
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
-          {this.renderHeader()}
+          {this.renderHeader(comment)}
           {pictureUrl ? (
             <CachedImage
               testID="approveComment.picture"
