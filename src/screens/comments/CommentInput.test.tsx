@@ -97,6 +97,13 @@ describe('the caret and the link it stands in', () => {
     expect(completeLinkAtCaret('@an', ['@'], 3, 'anna')).toBe('@anna');
     expect(completeLinkAtCaret('', ['@'], 0, 'anna')).toBeUndefined();
   });
+
+  it.each([
+    ['plain text before the link', 2],
+    ['plain text after the link', 9],
+  ])('completes nothing with the caret in %s', (_where, caret) => {
+    expect(completeLinkAtCaret('hi @an ok', ['@'], caret, 'anna')).toBeUndefined();
+  });
 });
 
 describe('CommentInput with mentions', () => {

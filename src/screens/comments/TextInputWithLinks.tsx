@@ -62,7 +62,7 @@ export function segmentAtCaret(
   );
 }
 
-/** The text with the link at the caret completed to the username; undefined without a segment there. */
+/** The text with the link at the caret completed to the username; undefined without a link there. */
 export function completeLinkAtCaret(
   text: string,
   triggers: readonly string[],
@@ -70,7 +70,8 @@ export function completeLinkAtCaret(
   username: string,
 ): string | undefined {
   const segment = segmentAtCaret(getLinkPositions(text, triggers), caret);
-  if (!segment) return undefined;
+  // A caret moved out into plain text must not have that text overwritten by a late pick.
+  if (!segment?.wasAMatch) return undefined;
   const head = text.slice(0, segment.start + 1);
   const tail = text.slice(segment.start + segment.item.length);
   return `${head}${username}${tail}`;
