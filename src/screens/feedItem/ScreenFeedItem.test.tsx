@@ -230,6 +230,35 @@ describe('disappearing', () => {
   });
 });
 
+describe('older comments', () => {
+  it('asks for the next page without hiding the block and lists it above the newer comments', async () => {
+    signIn();
+    answerAll();
+    backEnd.answer('POST', COMMENTS, {
+      comments: [makeComment({ _id: 'c3' }), makeComment({ _id: 'c2' })],
+      commentsCount: 4,
+      nextPagination: 'older 1',
+    });
+    const { navigator, store } = open();
+    appear(navigator);
+    await settle();
+    const older = `${COMMENTS}&pagination=older%201`;
+    backEnd.answer('POST', older, { comments: [makeComment({ _id: 'c1' })], commentsCount: 4 });
+
+    fireEvent.press(screen.getByTestId('comments-load-older'));
+    expect(backEnd.requests[backEnd.requests.length - 1].path).toBe(older);
+    expect(store.getState().comment.commentsLoading).toBe(false);
+    await settle();
+    expect(screen.getAllByTestId(/^comment_/).map((node) => node.props.testID)).toEqual([
+      'comment_c1',
+      'comment_c2',
+      'comment_c3',
+    ]);
+    expect(screen.getByText('4 COMMENTS')).toBeTruthy();
+    expect(screen.queryByTestId('comments-load-older')).toBeNull();
+  });
+});
+
 describe('a post that is gone', () => {
   it('tells the user and pops the screen showing it', async () => {
     signIn();
