@@ -151,21 +151,51 @@ describe('appearing', () => {
     },
   );
 
-  it('loads a post opened without its media with the loader on, and shows an empty square meanwhile', async () => {
-    signIn();
-    backEnd.defer('POST', FEED_ITEM);
-    backEnd.answer('POST', READ, rawAnswer(200));
-    backEnd.answer('POST', REACTIONS, { reactions: [], reactionsCount: 0 });
-    backEnd.answer('POST', COMMENTS, { comments: [], commentsCount: 0 });
-    const { navigator, store } = open({
-      itemType: 'PICTURE',
-      data: { _id: 'ana/p1', author: 'ana' },
-    });
+  it.each([
+    ['standard', false],
+    ['beta', true],
+  ])(
+    'the %s design loads a post opened without its media with the loader on, and shows it busy meanwhile',
+    async (_name, beta) => {
+      signIn({ comment: true, beta });
+      const release = backEnd.defer('POST', FEED_ITEM);
+      backEnd.answer('POST', READ, rawAnswer(200));
+      backEnd.answer('POST', REACTIONS, { reactions: [], reactionsCount: 0 });
+      backEnd.answer('POST', COMMENTS, { comments: [], commentsCount: 0 });
+      const { navigator, store } = open(
+        { itemType: 'PICTURE', data: { _id: 'ana/p1', author: 'ana' } },
+        makeTestStore({ app: { userActivated: true, inBetaProgram: beta } }),
+      );
+      appear(navigator);
+      await settle();
+      expect(store.getState().feed.refreshingActiveItem).toBe(true);
+      if (beta) {
+        expect(screen.getByTestId('loader')).toBeTruthy();
+      } else {
+        expect(screen.getByTestId('feed-item-empty-media')).toBeTruthy();
+        const refresh = screen.getByTestId('feed-item-scroll').props.refreshControl;
+        expect(refresh.props.refreshing).toBe(true);
+      }
+
+      await act(async () => release({ feed: { items: [post()], timestamp: 1 } }));
+      await settle();
+      expect(store.getState().feed.refreshingActiveItem).toBe(false);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(screen.queryByTestId('feed-item-empty-media')).toBeNull();
+    },
+  );
+
+  it('switches design between two renders when the beta programme flag changes', async () => {
+    signIn({ comment: true, beta: true });
+    answerAll();
+    const { navigator, store } = open();
     appear(navigator);
     await settle();
-    expect(store.getState().feed.refreshingActiveItem).toBe(true);
-    expect(screen.getByTestId('feed-item-empty-media')).toBeTruthy();
-    expect(screen.getByTestId('feed-item-scroll').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('feed-item-add-reaction')).toBeNull();
+    act(() => {
+      store.dispatch({ type: '@@app/END_SET_IN_BETA_PROGRAM', payload: { flag: true } });
+    });
+    expect(screen.getByTestId('feed-item-add-reaction')).toBeTruthy();
   });
 
   it('hides the comment block until the first page arrives', async () => {
@@ -294,6 +324,28 @@ describe('a post that is gone', () => {
     disappear(second.navigator);
     appear(first.navigator);
     expect(first.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['This post was deleted by the author previously']);
+  });
+
+  it('does not close a later screen for another post once a post was found gone', async () => {
+    signIn();
+    answerAll();
+    backEnd.fail('POST', FEED_ITEM, httpFailure(404), true);
+    const store = makeTestStore({ app: { userActivated: true } });
+    const gone = open(post(), store, 'screenInstanceID1');
+    appear(gone.navigator);
+    await settle();
+    expect(gone.navigator.pop).toHaveBeenCalledTimes(1);
+    disappear(gone.navigator);
+    gone.unmount();
+
+    const other = post({ _id: 'anna/p2', author: 'anna' });
+    backEnd.answer('POST', FEED_ITEM, { feed: { items: [other], timestamp: 1 } });
+    const next = open(other, store, 'screenInstanceID2');
+    appear(next.navigator);
+    await settle();
+    expect(store.getState().feed.activeItem?.data).toMatchObject({ _id: 'anna/p2' });
+    expect(next.navigator.pop).not.toHaveBeenCalled();
     expect(toasts).toEqual(['This post was deleted by the author previously']);
   });
 
