@@ -1,14 +1,15 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { DEV_URL, expect, test, type DevServer } from './fixtures';
-import { PASSWORD, signIn } from './helpers';
+import { signIn } from './helpers';
 
 // The main road: sign in, react to a friend's post in the feed, open it, read its comments,
 // write a comment that mentions a friend, see it waiting for the post's author, and go back.
+// The post is a seeded one further down the feed, with one approved comment and no reactions.
 
-const POST_ID = 'carla/pic-01';
-const POST_AUTHOR = 'carla';
-const FRIENDS_COMMENT = 'What a great comic!';
+const POST_ID = 'dario/pic-01';
+const POST_AUTHOR = 'dario';
+const SEEDED_COMMENT = 'ana: Great goal';
 const COMMENT_TEXT = 'Lovely @anna';
 const MENTION = {
   targetId: 'anna',
@@ -20,48 +21,6 @@ const MENTION = {
 
 const card = (page: Page): Locator => page.getByTestId(`post-card-${POST_ID}`);
 const detail = (page: Page): Locator => page.getByTestId('screen-vorla.FeedItem');
-
-// ---------------------------------------------------------------- the world before the road
-
-async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
-  const res = await request.post(`${DEV_URL}/oauth/token`, {
-    headers: {
-      Authorization: `Basic ${process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL ?? ''}`,
-      'Content-Type': 'application/x-www-form-urlencoded',
-    },
-    data: `username=${username.toUpperCase()}&password=${PASSWORD}&device_id=e2e&grant_type=password`,
-  });
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
-/** Anna comments on Carla's post and Carla approves it, so the post has a comment to read. */
-async function arrangeFriendsComment(request: APIRequestContext): Promise<void> {
-  const anna = await tokenOf(request, 'anna');
-  const created = await request.post(`${DEV_URL}/comments`, {
-    headers: { Authorization: `Bearer ${anna}` },
-    data: {
-      comment: {
-        content: FRIENDS_COMMENT,
-        locale: 'en_US',
-        targetType: 'PICTURE',
-        targetId: POST_ID,
-        targetAuthor: POST_AUTHOR,
-        links: [],
-      },
-    },
-  });
-  expect(created.status()).toBe(201);
-  const { _id } = (await created.json()) as { _id: string };
-  const carla = await tokenOf(request, POST_AUTHOR);
-  const reviewed = await request.post(`${DEV_URL}/comments/reviewComment`, {
-    headers: { Authorization: `Bearer ${carla}` },
-    data: { commentId: _id, result: 'APPROVE' },
-  });
-  expect(reviewed.ok()).toBeTruthy();
-  // The request log is for what the app sends.
-  await request.delete(`${DEV_URL}/__dev/requests`);
-}
 
 // ---------------------------------------------------------------- the steps
 
@@ -80,7 +39,7 @@ async function openPostAndReadComments(page: Page): Promise<void> {
   const comments = detail(page).getByTestId('comments-list');
   await expect(comments.getByText('1 COMMENTS')).toBeVisible({ timeout: 20_000 });
   await expect(comments.getByTestId(/^comment_/)).toHaveCount(1);
-  await expect(comments.getByTestId(/^comment_/).first()).toContainText(`anna: ${FRIENDS_COMMENT}`);
+  await expect(comments.getByTestId(/^comment_/).first()).toContainText(SEEDED_COMMENT);
 }
 
 /** Types key by key, as a user does, so the caret follows the text. */
@@ -146,9 +105,10 @@ async function expectTheWorldChanged(dev: DevServer): Promise<void> {
   });
   const world = await dev.world<{ posts: WorldPost[] }>();
   const post = world.posts.find((p) => p._id === POST_ID);
-  expect(
-    post?.comments.filter((c) => c.author === 'ana').map((c) => [c.content, c.status]),
-  ).toEqual([[COMMENT_TEXT, 'WAITING']]);
+  expect(post?.comments.map((c) => [c.author, c.content, c.status])).toEqual([
+    ['ana', 'Great goal', 'APPROVED'],
+    ['ana', COMMENT_TEXT, 'WAITING'],
+  ]);
   expect(post?.reactions.map((r) => [r.author, r.reactionType])).toEqual([['ana', 'WOW']]);
 }
 
@@ -173,17 +133,24 @@ async function walkTheMainRoad(page: Page): Promise<void> {
   await backToFeedWithCounts(page);
 }
 
-test.beforeEach(async ({ request, dev }) => {
-  await dev.reset();
-  await arrangeFriendsComment(request);
-});
+/** No line the app wrote to the console holds a token it was given or used. */
+async function expectNoTokenInConsole(dev: DevServer, consoleLines: string[]): Promise<void> {
+  const tokens = await tokensSeen(dev);
+  expect(tokens.length).toBeGreaterThan(0);
+  for (const line of consoleLines) {
+    for (const token of tokens)
+      expect(line.includes(token), `console line: ${line.slice(0, 120)}`).toBe(false);
+  }
+}
 
 test('the main road: react, open, read, comment with a mention, and back to the feed', async ({
   page,
   dev,
+  consoleLines,
 }) => {
   await walkTheMainRoad(page);
   await expectTheWorldChanged(dev);
+  await expectNoTokenInConsole(dev, consoleLines);
   // One suggestion request per change of the mention, for what follows the "@".
   const asked = await dev.requests({ method: 'POST', path: '/links/autoCompleteTargetType' });
   expect(asked.map((r) => [r.query, (r.json as { query: string }).query])).toEqual([
@@ -229,12 +196,7 @@ test('the main road holds when the back end fails first tries, a token is refuse
       .length,
   ).toBeGreaterThanOrEqual(1);
 
-  const tokens = await tokensSeen(dev);
-  expect(tokens.length).toBeGreaterThan(0);
-  for (const line of consoleLines) {
-    for (const token of tokens)
-      expect(line.includes(token), `console line: ${line.slice(0, 120)}`).toBe(false);
-  }
+  await expectNoTokenInConsole(dev, consoleLines);
 });
 
 test('a comment whose every try is dropped keeps its text, and the user sends it again', async ({
