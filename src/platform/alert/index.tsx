@@ -1,3 +1,4 @@
+// .tsx like its browser twin: the bundler takes index.ts before index.web.tsx.
 import { Alert } from 'react-native';
 import type { AlertButton, AlertOptions } from './types';
 
