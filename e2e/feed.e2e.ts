@@ -84,3 +84,98 @@ test('a second press on the feed tab reloads the feed and returns to the top', a
   await expect.poll(() => scrollTop(page), { timeout: 10_000 }).toBe(0);
   await expect.poll(resetLoads).toBe(before + 1);
 });
+
+test("the menu of another user's post sends a report with the chosen reason", async ({
+  page,
+  dev,
+}) => {
+  const answer = await signInAndReadFirstPage(page);
+  const other = answer.feed.items.find(
+    (entry) => entry.itemType === 'PICTURE' && entry.data.author !== 'ana',
+  );
+  expect(other, "the first page holds a friend's picture post").toBeTruthy();
+  const postId = (other!.data as { _id: string })._id;
+  const card = shown(page, `post-card-${postId}`);
+  await card.getByTestId('post-menu-button').click();
+  await expect(page.getByText('Delete', { exact: true })).toHaveCount(0);
+  // The sheets ignore presses while they slide in, as a quick user would find.
+  const yes = page.getByText('Yes', { exact: true });
+  await expect(async () => {
+    await page.getByText('Report', { exact: true }).click({ timeout: 1000 });
+    await expect(page.getByText('It’s mean or bullying')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(async () => {
+    await page.getByText('It’s mean or bullying').click({ timeout: 1000 });
+    await expect(yes).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await yes.click();
+  await expect
+    .poll(async () => (await dev.requests({ method: 'POST', path: '/reports' })).map((r) => r.json))
+    .toEqual([{ targetId: postId, targetType: 'PICTURE', tags: ['bullying'], text: '' }]);
+});
+
+test('the menu of the own post deletes it after the confirmation', async ({ page, dev }) => {
+  const answer = await signInAndReadFirstPage(page);
+  const own = answer.feed.items.find(
+    (entry) => entry.itemType === 'PICTURE' && entry.data.author === 'ana',
+  );
+  expect(own, 'the first page holds a picture post of her own').toBeTruthy();
+  const postId = (own!.data as { _id: string })._id;
+  await shown(page, `post-card-${postId}`).getByTestId('post-menu-button').click();
+  await expect(page.getByText('Report', { exact: true })).toHaveCount(0);
+  const yes = page.getByText('Yes', { exact: true });
+  await expect(async () => {
+    await page.getByText('Delete', { exact: true }).click({ timeout: 1000 });
+    await expect(yes).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await yes.click();
+  await expect(page.getByTestId(`post-card-${postId}`)).toHaveCount(0);
+  const deletions = await dev.requests({ method: 'DELETE' });
+  expect(deletions.map((r) => r.path)).toEqual([`/pictures/${postId}`]);
+});
+
+/** Used JS heap after a full collection, in bytes. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
+test('paging through 500 posts keeps the mounted cards bounded and the heap under twice the first page', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(240_000);
+  await seedPosts(request, 500);
+  let pagesAnswered = 0;
+  let lastPage = false;
+  page.on('response', (res) => {
+    if (!res.url().includes('/newfeed?') || !res.url().includes('pagination=')) return;
+    void res
+      .json()
+      .then((answer: FeedPage) => {
+        pagesAnswered += 1;
+        if (!answer.feed?.nextPagination) lastPage = true;
+      })
+      .catch(() => undefined);
+  });
+  await signInAndReadFirstPage(page);
+  const cards = page.locator('[data-testid^="post-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const heapFirstPage = await heapAfterGc(page);
+
+  let mostCards = await cards.count();
+  for (let round = 0; round < 1500 && !lastPage; round += 1) {
+    await feedList(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(100);
+    mostCards = Math.max(mostCards, await cards.count());
+  }
+  expect(lastPage, 'reached the last page').toBe(true);
+  // 500 seeded posts and the seeded ones, 20 a page.
+  expect(pagesAnswered).toBeGreaterThanOrEqual(25);
+  const heapAfterPaging = await heapAfterGc(page);
+  expect(mostCards, 'post cards mounted at once').toBeLessThanOrEqual(40);
+  expect(heapAfterPaging / heapFirstPage, 'heap growth over the first page').toBeLessThan(2);
+});

@@ -238,13 +238,27 @@ describe('ScreenFeedTab', () => {
     expect(screen.queryByTestId('deleting-post-modal')).toBeNull();
   });
 
-  it("offers a report in the menu of another user's post", async () => {
+  it("offers a report in the menu of another user's post and sends it with the chosen reason", async () => {
+    backEnd.answer('POST', '/reports', {});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await setup();
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     fireEvent.press(screen.getAllByTestId('post-menu-button')[1]);
     sheetsMove();
-    expect(screen.getByText('Report')).toBeTruthy();
     expect(screen.queryByText('Delete')).toBeNull();
+    fireEvent.press(screen.getByText('Report'));
+    // The reasons open on the turn after the menu has drawn itself closed.
+    for (let ms = 0; ms < 300; ms += 1) act(() => jest.advanceTimersByTime(1));
+    sheetsMove();
+    fireEvent.press(screen.getByText('It’s mean or bullying'));
+    sheetsMove();
+    const [, question, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(question).toBe("Are you sure you want to report carla's post?");
+    act(() => buttons.find((b) => b.text === 'Yes')!.onPress!());
+    await flush();
+    expect(backEnd.sent('POST', '/reports').map((r) => JSON.parse(r.body as string))).toEqual([
+      { targetId: 'carla/p1', targetType: 'PICTURE', tags: ['bullying'], text: '' },
+    ]);
   });
 
   it('asks about push messages at mount and again when the account turns out to be an older one', async () => {

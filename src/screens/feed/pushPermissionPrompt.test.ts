@@ -80,13 +80,14 @@ describe('handleNotificationPermission', () => {
     analytics.restore();
   });
 
-  it.each<[string, string]>([
-    ['Yes!', 'true'],
-    ['No, thanks', 'false'],
+  it.each<[string, string, number]>([
+    ['Yes!', 'true', 1],
+    ['No, thanks', 'false', 0],
   ])(
     'asks in the app when permission is held but never answered; %s stores %s',
-    async (button, value) => {
-      await run({ held: true, active: true });
+    async (button, value, registrations) => {
+      await storage.setItem(constants.FCM_DEVICE_TOKEN, 'device-token-1');
+      const { backEnd } = await run({ held: true, active: true });
       expect(request).not.toHaveBeenCalled();
       const [title, message, buttons, options] = alert.mock.calls[0] as [
         string,
@@ -99,9 +100,14 @@ describe('handleNotificationPermission', () => {
         'Do you want to receive push notifications to keep you updated?',
         { cancelable: false },
       ]);
+      expect(buttons.map((b) => [b.text, b.style])).toEqual([
+        ['No, thanks', 'cancel'],
+        ['Yes!', undefined],
+      ]);
       buttons.find((b) => b.text === button)!.onPress!();
       await new Promise((resolve) => setImmediate(resolve));
       expect(await stored(constants.RECEIVE_NOTIFICATIONS)).toBe(value);
+      expect(backEnd.sent('POST', '/newfeed/fcmNotifications')).toHaveLength(registrations);
     },
   );
 });

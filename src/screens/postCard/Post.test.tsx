@@ -156,6 +156,24 @@ describe('Post', () => {
     },
   );
 
+  it.each<[string, Partial<PostRecord>]>([
+    ['no groups and no text', { groups: [], descriptions: [{ default: '' }] }],
+    [
+      'a first group without title',
+      {
+        groups: [
+          { id: 'g1', title: '' },
+          { id: 'g2', title: 'Two' },
+        ],
+      },
+    ],
+  ])('draws no group line and no text for %s', (_name, overrides) => {
+    renderPost('standard', makePost(overrides));
+    expect(screen.queryByTestId('post-group')).toBeNull();
+    expect(screen.queryByText('Two')).toBeNull();
+    expect(screen.queryByTestId('post-text')).toBeNull();
+  });
+
   it('shows "@" alone for a post without author', () => {
     renderPost('standard', { ...makePost(), author: undefined } as unknown as PostRecord);
     expect(screen.getByText('@')).toBeTruthy();

@@ -3,7 +3,9 @@ import React from 'react';
 
 import { fakeFeedBackEnd } from '../../../../test/fakes/feedBackEnd';
 import { renderWithStore } from '../../../../test/render';
+import { reAuthDataUpdated } from '../../../auth/actions';
 import type { SendEmailStatus } from '../../../auth/types';
+import { updateFeedList } from '../../../feed/actions';
 import { ProgressRing } from '../../../platform/progress';
 import { RING_FILL_MS, ReAuthPost } from './ReAuthPost';
 
@@ -57,6 +59,30 @@ describe('ReAuthPost', () => {
     renderCard(NOW + 10 * DAY, status, 'mum@example.com');
     expect(screen.getByText(text!)).toBeTruthy();
     expect(screen.queryByText('Remind them')).toBeNull();
+  });
+
+  it('shows the button again when a new feed page resets the send status', () => {
+    const { store } = renderCard(NOW + 10 * DAY, 2, 'mum@example.com');
+    expect(screen.queryByText('Remind them')).toBeNull();
+    act(() => {
+      store.dispatch(updateFeedList([], 2, '', false));
+    });
+    expect(screen.getByText('Remind them')).toBeTruthy();
+    expect(screen.queryByText(/We've just sent/)).toBeNull();
+  });
+
+  it('keeps the share of its mount while the number of days follows the date', () => {
+    const { store, ring } = renderCard(NOW + 45 * DAY);
+    act(() => jest.advanceTimersByTime(RING_FILL_MS));
+    expect(ring()).toBeCloseTo(0.5, 5);
+    act(() => {
+      store.dispatch(
+        reAuthDataUpdated({ status: 'PENDING', reAuthorizationDate: NOW + 9.5 * DAY }),
+      );
+    });
+    act(() => jest.advanceTimersByTime(RING_FILL_MS));
+    expect(screen.getByTestId('reauth-days').props.children).toBe('9');
+    expect(ring()).toBeCloseTo(0.5, 5);
   });
 
   it('sends the reminder from the button and explains from the question mark', async () => {
