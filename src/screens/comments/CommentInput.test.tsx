@@ -115,13 +115,20 @@ describe('CommentInput with mentions', () => {
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
 
     type('@a');
+    act(() => jest.advanceTimersByTime(100));
     type('@an');
-    act(() => jest.advanceTimersByTime(199));
+    act(() => jest.advanceTimersByTime(99));
     expect(backEnd.requests).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
-    expect(backEnd.requests.map((r) => JSON.parse(r.body))).toEqual([
-      { targetType: 'U', query: 'a' },
-      { targetType: 'U', query: 'an' },
+    expect(backEnd.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+      [AUTOCOMPLETE, { targetType: 'U', query: 'a' }],
+    ]);
+    act(() => jest.advanceTimersByTime(99));
+    expect(backEnd.requests).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(backEnd.requests.map((r) => [r.path, JSON.parse(r.body)])).toEqual([
+      [AUTOCOMPLETE, { targetType: 'U', query: 'a' }],
+      [AUTOCOMPLETE, { targetType: 'U', query: 'an' }],
     ]);
     await flush();
 
