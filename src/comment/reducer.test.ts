@@ -13,7 +13,6 @@ import {
 import { CommentReducer, initialState } from './reducer';
 import type { CommentState } from './types';
 
-
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -22,7 +21,8 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const slice = (patch: Partial<CommentState> = {}): CommentState => deepFreeze({ ...initialState, ...patch });
+const slice = (patch: Partial<CommentState> = {}): CommentState =>
+  deepFreeze({ ...initialState, ...patch });
 const c = (id: string) => makeComment({ _id: id, content: `text ${id}` });
 const page = (ids: string[], commentsCount: number, nextPagination?: string) => ({
   comments: ids.map(c),
@@ -36,7 +36,14 @@ describe('CommentReducer', () => {
       'a first page comes oldest first',
       commentsListReceived('P', page(['c3', 'c2', 'c1'], 5, 'older')),
       { commentsLoading: true, commenting: true },
-      { targetId: 'P', comments: [c('c1'), c('c2'), c('c3')], commentsCount: 5, nextPagination: 'older', commentsLoading: false, commenting: false },
+      {
+        targetId: 'P',
+        comments: [c('c1'), c('c2'), c('c3')],
+        commentsCount: 5,
+        nextPagination: 'older',
+        commentsLoading: false,
+        commenting: false,
+      },
     ],
     [
       'an older page goes above and keeps the count',
@@ -68,10 +75,26 @@ describe('CommentReducer', () => {
       'a removed comment',
       commentRejected('c1'),
       { comments: [c('c1'), c('c2')] },
-      { comments: [{ ...c('c1'), status: 'REMOVED', isRead: true }, c('c2')] },
+      {
+        comments: [{ ...c('c1'), status: 'REMOVED', isRead: true }, c('c2')],
+        reviewed: { c1: { status: 'REMOVED' } },
+      },
     ],
-    ['approving a comment not listed', commentApproved('zz'), { comments: [c('c1')] }, { comments: [c('c1')] }],
-    ['clearing', clearData(), { targetId: 'P', comments: [c('c1')], commentsCount: 3, commenting: true }, initialState],
+    [
+      'approving a comment not listed remembers the review only',
+      commentApproved('zz'),
+      { comments: [c('c1')] },
+      {
+        comments: [c('c1')],
+        reviewed: { zz: { status: 'APPROVED', approved: expect.any(String) } },
+      },
+    ],
+    [
+      'clearing',
+      clearData(),
+      { targetId: 'P', comments: [c('c1')], commentsCount: 3, commenting: true },
+      initialState,
+    ],
   ])('%s', (_name, action, before, after) => {
     const frozen = slice(before);
     const next = CommentReducer(frozen, action);
@@ -83,8 +106,15 @@ describe('CommentReducer', () => {
     jest.useFakeTimers({ now: new Date('2026-05-04T08:30:00Z') });
     const next = CommentReducer(slice({ comments: [c('c1'), c('c2')] }), commentApproved('c2'));
     expect(next.comments[0]).toEqual(c('c1'));
-    expect(next.comments[1]).toEqual({ ...c('c2'), status: 'APPROVED', isRead: true, approved: next.comments[1].approved });
-    expect(new Date(String(next.comments[1].approved)).toISOString()).toBe('2026-05-04T08:30:00.000Z');
+    expect(next.comments[1]).toEqual({
+      ...c('c2'),
+      status: 'APPROVED',
+      isRead: true,
+      approved: next.comments[1].approved,
+    });
+    expect(new Date(String(next.comments[1].approved)).toISOString()).toBe(
+      '2026-05-04T08:30:00.000Z',
+    );
   });
 
   it('merges three pages oldest first, each comment once', () => {
@@ -92,9 +122,48 @@ describe('CommentReducer', () => {
     s = CommentReducer(s, commentsListReceived('P', page(['c9', 'c8', 'c7'], 9, 'p2')));
     s = CommentReducer(s, commentsListReceived('P', page(['c6', 'c5', 'c4'], 9, 'p3')));
     s = CommentReducer(s, commentsListReceived('P', page(['c4', 'c3', 'c2', 'c1'], 9)));
-    expect(s.comments.map((comment) => comment._id)).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9']);
+    expect(s.comments.map((comment) => comment._id)).toEqual([
+      'c1',
+      'c2',
+      'c3',
+      'c4',
+      'c5',
+      'c6',
+      'c7',
+      'c8',
+      'c9',
+    ]);
     expect(s.commentsCount).toBe(9);
   });
+
+  it.each([
+    ['approved', commentApproved('c2'), 'APPROVED'],
+    ['denied', commentRejected('c2'), 'REMOVED'],
+  ])(
+    'shows a comment %s while the list was cleared as reviewed when a stale page arrives',
+    (_case, review, status) => {
+      const waiting = (id: string) => makeComment({ _id: id, status: 'WAITING' });
+      let s = CommentReducer(slice(), clearData());
+      s = CommentReducer(s, review);
+      s = CommentReducer(
+        s,
+        commentsListReceived('P', { comments: [waiting('c2'), waiting('c1')], commentsCount: 2 }),
+      );
+      expect(s.comments.map((comment) => [comment._id, comment.status])).toEqual([
+        ['c1', 'WAITING'],
+        ['c2', status],
+      ]);
+      // A page read after the review already holds the outcome; it is left as it is.
+      const fresh = CommentReducer(
+        s,
+        commentsListReceived('P', {
+          comments: [makeComment({ _id: 'c2', status: 'APPROVED' })],
+          commentsCount: 2,
+        }),
+      );
+      expect(fresh.comments.find((comment) => comment._id === 'c2')?.status).toBe('APPROVED');
+    },
+  );
 
   it('keeps its contents on sign-out', () => {
     const before = slice({ targetId: 'P', comments: [c('c1')] });

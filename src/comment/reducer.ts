@@ -11,7 +11,20 @@ export const initialState: CommentState = {
   commentsLoading: false,
   nextPagination: undefined,
   commenting: false,
+  reviewed: {},
 };
+
+function withReviews(
+  comments: CommentRecord[],
+  reviewed: CommentState['reviewed'],
+): CommentRecord[] {
+  return comments.map((comment) => {
+    const review = reviewed[comment._id];
+    return review && comment.status === 'WAITING'
+      ? { ...comment, ...review, isRead: true }
+      : comment;
+  });
+}
 
 function updateComment(
   comments: CommentRecord[],
@@ -27,7 +40,7 @@ export function CommentReducer(state: CommentState = initialState, incoming: Act
     case CommentTypes.COMMENT_LIST: {
       const { targetId, comments, commentsCount, nextPagination } = action.payload;
       // Pages come newest first; the list shows the oldest at the top.
-      const page = [...(comments ?? [])].reverse();
+      const page = withReviews([...(comments ?? [])].reverse(), state.reviewed);
       let merged = page;
       if (state.targetId === targetId) {
         const inPage = new Set(page.map((comment) => comment._id));
@@ -58,6 +71,10 @@ export function CommentReducer(state: CommentState = initialState, incoming: Act
       const approved = dayjs().format();
       return {
         ...state,
+        reviewed: {
+          ...state.reviewed,
+          [action.payload.commentId]: { status: 'APPROVED', approved },
+        },
         comments: updateComment(state.comments, action.payload.commentId, (comment) => ({
           ...comment,
           status: 'APPROVED',
@@ -69,6 +86,7 @@ export function CommentReducer(state: CommentState = initialState, incoming: Act
     case CommentTypes.COMMENT_REJECTED:
       return {
         ...state,
+        reviewed: { ...state.reviewed, [action.payload.commentId]: { status: 'REMOVED' } },
         comments: updateComment(state.comments, action.payload.commentId, (comment) => ({
           ...comment,
           status: 'REMOVED',
@@ -76,7 +94,7 @@ export function CommentReducer(state: CommentState = initialState, incoming: Act
         })),
       };
     case CommentTypes.CLEAR_DATA:
-      return { ...initialState };
+      return { ...initialState, reviewed: state.reviewed };
     default:
       return state;
   }

@@ -19,6 +19,11 @@ export interface CommentState {
   commentsLoading: boolean;
   nextPagination?: string;
   commenting: boolean;
+  /**
+   * Reviews answered in this session, by comment id. A page fetched before a review was answered
+   * can still arrive after it; its stale "WAITING" entries are shown with the review's outcome.
+   */
+  reviewed: Record<string, Pick<CommentRecord, 'status' | 'approved'>>;
 }
 
 export type CommentAction =
