@@ -277,6 +277,25 @@ describe('ScreenFeedTab', () => {
     expect(held).toHaveBeenCalledTimes(2);
   });
 
+  it('hosts the push message manager, which opens the post of the message that launched the app', async () => {
+    const route = Buffer.from('/P/carla/p1').toString('base64');
+    const { navigator, store } = await setup({
+      fcmNotification: { initialNotification: { data: { type: 'reaction', route } } },
+    });
+    expect(navigator.popToRoot).toHaveBeenCalledWith({ animated: false });
+    expect(navigator.push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screen: ScreenIds.FeedItem,
+        passProps: {
+          selectedPost: expect.objectContaining({
+            data: expect.objectContaining({ _id: 'carla/p1' }),
+          }),
+        },
+      }),
+    );
+    expect(store.getState().fcmNotification.initialNotification).toBeNull();
+  });
+
   it('reloads the own profile before opening its editing screen', async () => {
     backEnd.answer('GET', /^\/newuser\/info\/ana/, { username: 'ana', displayName: 'Ana' });
     const { navigator } = await setup({
