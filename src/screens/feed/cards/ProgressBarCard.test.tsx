@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -41,13 +41,13 @@ describe('ProgressBarCard', () => {
       useNativeDriver: true,
       isInteraction: false,
     });
-    sweeps[0].done!({ finished: true });
+    act(() => sweeps[0].done!({ finished: true }));
     expect(sweeps).toHaveLength(2);
     expect(offset()).toBe(-150);
 
     unmount();
     expect(sweeps[1].stop).toHaveBeenCalled();
-    sweeps[1].done!({ finished: true });
+    act(() => sweeps[1].done!({ finished: true }));
     expect(sweeps).toHaveLength(2);
     jest.restoreAllMocks();
   });
