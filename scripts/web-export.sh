@@ -13,6 +13,9 @@ if [ "$port" != "4000" ]; then
 fi
 source scripts/dev-env.sh
 rm -rf "$out"
+# A bundler cache of its own per export folder, so that exports for other ports never mix.
+export TMPDIR="/tmp/vorla-metro-$(printf '%s' "$(realpath -m "$out")" | md5sum | cut -c1-12)"
+mkdir -p "$TMPDIR"
 # --clear: the bundler's cache does not notice changed EXPO_PUBLIC_* values.
 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.export.log" 2>&1 || {
   cat "$out.export.log"

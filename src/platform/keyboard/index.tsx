@@ -1,3 +1,4 @@
+// Named .tsx so that the bundler prefers index.web.tsx in the browser build (it tries .ts first).
 import { Keyboard } from 'react-native';
 import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
