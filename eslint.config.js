@@ -26,7 +26,16 @@ const platformLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'playwright-report/*', 'test-results/*', '.reassure/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'web-build/*',
+      'playwright-report/*',
+      'test-results/*',
+      '.reassure/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -38,7 +47,8 @@ module.exports = defineConfig([
           patterns: [
             {
               group: platformLibraries,
-              message: 'Use the module in src/platform/ instead of importing a platform library directly.',
+              message:
+                'Use the module in src/platform/ instead of importing a platform library directly.',
             },
           ],
         },
@@ -52,8 +62,24 @@ module.exports = defineConfig([
   },
   {
     // Jest mocks, config and scripts load modules with require().
-    files: ['test/**', '**/*.test.{ts,tsx}', '*.config.{js,ts}', 'config/**', 'scripts/**', 'devserver/**', 'e2e/**', 'bench/**'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    files: [
+      'test/**',
+      '**/*.test.{ts,tsx}',
+      '*.config.{js,ts}',
+      'config/**',
+      'scripts/**',
+      'devserver/**',
+      'e2e/**',
+      'bench/**',
+    ],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

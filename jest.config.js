@@ -10,7 +10,12 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '\\.perf-test\\.tsx?$'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '\\.perf-test\\.tsx?$',
+  ],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   testTimeout: 20000,
 };

@@ -2,7 +2,10 @@
 const { NAMES, loadBuildSettings, readEnvFile } = require('./buildSettings');
 
 const complete = () =>
-  Object.fromEntries(NAMES.map((name: string) => [name, `value-of-${name}`])) as Record<string, string>;
+  Object.fromEntries(NAMES.map((name: string) => [name, `value-of-${name}`])) as Record<
+    string,
+    string
+  >;
 
 describe('loadBuildSettings', () => {
   it('fails a production build that lacks a setting, naming it', () => {
@@ -27,7 +30,9 @@ describe('loadBuildSettings', () => {
 
   it('reads values with "=" in them whole', () => {
     const file = readEnvFile(require('path').join(__dirname, 'development.env'));
-    expect(file.EXPO_PUBLIC_CLIENT_CREDENTIAL).toMatch(/^[A-Za-z0-9+/]{38}==?$|^[A-Za-z0-9+/]{39}=$/);
+    expect(file.EXPO_PUBLIC_CLIENT_CREDENTIAL).toMatch(
+      /^[A-Za-z0-9+/]{38}==?$|^[A-Za-z0-9+/]{39}=$/,
+    );
     expect(file.EXPO_PUBLIC_CLIENT_CREDENTIAL).toHaveLength(40);
   });
 });

@@ -25,11 +25,14 @@ describe('app artwork', () => {
       [path.join('src', 'img', 'back-arrow@3x.png'), 3],
     ]);
     const icon = jobs.filter((job) => job.source.endsWith(path.join('app', 'icon.svg')));
-    expect(icon.map((job) => path.relative(root, job.target))).toEqual([path.join('assets', 'icon.png')]);
+    expect(icon.map((job) => path.relative(root, job.target))).toEqual([
+      path.join('assets', 'icon.png'),
+    ]);
   });
 
   it('scales a drawing by the density', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="29" height="13"><rect width="29" height="13" fill="#ee5458"/></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="29" height="13"><rect width="29" height="13" fill="#ee5458"/></svg>';
     expect(pngSize(renderSvg(svg, 1))).toEqual([29, 13]);
     expect(pngSize(renderSvg(svg, 3))).toEqual([87, 39]);
   });
@@ -41,7 +44,8 @@ describe('app artwork', () => {
       for (const match of text.matchAll(/require\(\s*['"]([^'"]+\/img\/[^'"]+)\.png['"]\s*\)/g)) {
         const base = path.resolve(path.dirname(file), match[1]);
         for (const suffix of ['.png', '@2x.png', '@3x.png']) {
-          if (!fs.existsSync(base + suffix)) missing.push(`${path.relative(root, file)}: ${path.relative(root, base + suffix)}`);
+          if (!fs.existsSync(base + suffix))
+            missing.push(`${path.relative(root, file)}: ${path.relative(root, base + suffix)}`);
         }
       }
     }
@@ -49,17 +53,27 @@ describe('app artwork', () => {
   });
 
   it('has the icons the app configuration names, at their sizes', () => {
-    const sizes: Record<string, number[]> = { 'icon.png': [1024, 1024], 'adaptive-icon.png': [1024, 1024], 'splash.png': [1024, 1024], 'favicon.png': [48, 48] };
+    const sizes: Record<string, number[]> = {
+      'icon.png': [1024, 1024],
+      'adaptive-icon.png': [1024, 1024],
+      'splash.png': [1024, 1024],
+      'favicon.png': [48, 48],
+    };
     for (const [name, size] of Object.entries(sizes)) {
       expect(pngSize(fs.readFileSync(path.join(root, 'assets', name)))).toEqual(size);
     }
   });
 
   it('keeps each density in step with its 1x size', () => {
-    const jobs = planJobs().filter((job) => job.scale === 1 && job.target.includes(`${path.sep}src${path.sep}img${path.sep}`));
+    const jobs = planJobs().filter(
+      (job) => job.scale === 1 && job.target.includes(`${path.sep}src${path.sep}img${path.sep}`),
+    );
     for (const job of jobs) {
       const [w, h] = pngSize(fs.readFileSync(job.target));
-      expect(pngSize(fs.readFileSync(job.target.replace(/\.png$/, '@3x.png')))).toEqual([w * 3, h * 3]);
+      expect(pngSize(fs.readFileSync(job.target.replace(/\.png$/, '@3x.png')))).toEqual([
+        w * 3,
+        h * 3,
+      ]);
     }
   });
 });

@@ -32,14 +32,20 @@ export function planJobs(): RenderJob[] {
   const jobs: RenderJob[] = [];
   const imgSource = path.join(sourceDir, 'img');
   for (const source of listSvgs(imgSource)) {
-    const base = path.join(root, 'src', 'img', path.relative(imgSource, source)).replace(/\.svg$/, '');
+    const base = path
+      .join(root, 'src', 'img', path.relative(imgSource, source))
+      .replace(/\.svg$/, '');
     jobs.push({ source, target: `${base}.png`, scale: 1 });
     jobs.push({ source, target: `${base}@2x.png`, scale: 2 });
     jobs.push({ source, target: `${base}@3x.png`, scale: 3 });
   }
   const appSource = path.join(sourceDir, 'app');
   for (const source of listSvgs(appSource)) {
-    jobs.push({ source, target: path.join(root, 'assets', path.basename(source).replace(/\.svg$/, '.png')), scale: 1 });
+    jobs.push({
+      source,
+      target: path.join(root, 'assets', path.basename(source).replace(/\.svg$/, '.png')),
+      scale: 1,
+    });
   }
   return jobs;
 }
@@ -54,7 +60,9 @@ export function renderSvg(svg: string, scale: number): Buffer {
 }
 
 function isStale(job: RenderJob): boolean {
-  return !fs.existsSync(job.target) || fs.statSync(job.target).mtimeMs < fs.statSync(job.source).mtimeMs;
+  return (
+    !fs.existsSync(job.target) || fs.statSync(job.target).mtimeMs < fs.statSync(job.source).mtimeMs
+  );
 }
 
 function main() {
@@ -70,7 +78,9 @@ function main() {
     fs.mkdirSync(path.dirname(job.target), { recursive: true });
     fs.writeFileSync(job.target, renderSvg(fs.readFileSync(job.source, 'utf8'), job.scale));
   }
-  console.log(`rendered ${jobs.length} images from ${new Set(jobs.map((j) => j.source)).size} sources`);
+  console.log(
+    `rendered ${jobs.length} images from ${new Set(jobs.map((j) => j.source)).size} sources`,
+  );
 }
 
 if (require.main === module) main();

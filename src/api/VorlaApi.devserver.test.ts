@@ -197,8 +197,7 @@ describe('requests against the development back end', () => {
     [
       'a picture',
       async () => (await VorlaApi.getS3UrlPictureUpload('')).uploadS3Url,
-      (url: string) =>
-        VorlaApi.uploadPictureToS3Bucket(`data:image/jpeg;base64,${bytes}`, url),
+      (url: string) => VorlaApi.uploadPictureToS3Bucket(`data:image/jpeg;base64,${bytes}`, url),
       'image/jpeg',
     ],
     [

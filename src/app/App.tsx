@@ -27,7 +27,9 @@ store.dispatch(getInBetaProgram());
 const initialized = VorlaApi.initialize();
 
 disableFontScaling();
-addConnectivityListener((state) => log.info(`Connectivity changed: ${state.isConnected ? 'online' : 'offline'} (${state.type})`));
+addConnectivityListener((state) =>
+  log.info(`Connectivity changed: ${state.isConnected ? 'online' : 'offline'} (${state.type})`),
+);
 registerRootComponent(App);
 
 void startFirstScreen(initialized);

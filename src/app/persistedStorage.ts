@@ -49,7 +49,8 @@ export function createPersistedStorage(
 
     async setItem(key, value: string) {
       const root = parse<Record<string, string>>(value);
-      const auth = root && typeof root.auth === 'string' ? parse<Record<string, unknown>>(root.auth) : null;
+      const auth =
+        root && typeof root.auth === 'string' ? parse<Record<string, unknown>>(root.auth) : null;
       if (!root || !auth) {
         await plain.setItem(key, value);
         return;

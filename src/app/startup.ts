@@ -28,13 +28,22 @@ export async function startFirstScreen(initialized: Promise<boolean>): Promise<v
     const ok = await initialized;
     if (ok && VorlaApi.isLoggedIn()) {
       Navigation.startSingleScreenApp({
-        screen: { screen: ScreenIds.TabBasedScreen, navigatorStyle: { navBarHidden: true }, navigatorButtons: {} },
+        screen: {
+          screen: ScreenIds.TabBasedScreen,
+          navigatorStyle: { navBarHidden: true },
+          navigatorButtons: {},
+        },
         passProps: { fromApp: true },
         ...startOptions,
       });
     } else {
       Navigation.startSingleScreenApp({
-        screen: { screen: ScreenIds.FirstScreen, title: 'Vorla', navigatorStyle: {}, navigatorButtons: {} },
+        screen: {
+          screen: ScreenIds.FirstScreen,
+          title: 'Vorla',
+          navigatorStyle: {},
+          navigatorButtons: {},
+        },
         ...startOptions,
       });
     }

@@ -68,16 +68,35 @@ describe('createAppStore', () => {
     expect(restored.app).toEqual(saved.app);
     expect(restored.profile).toEqual(saved.profile);
     const fresh = buildInitialState();
-    for (const key of ['feed', 'search', 'reaction', 'comment', 'post', 'postVideo', 'notification', 'group', 'onboarding', 'fcmNotification'] as const) {
+    for (const key of [
+      'feed',
+      'search',
+      'reaction',
+      'comment',
+      'post',
+      'postVideo',
+      'notification',
+      'group',
+      'onboarding',
+      'fcmNotification',
+    ] as const) {
       expect(restored[key]).toEqual(fresh[key]);
     }
   });
 
   it('restores a state saved with plain tokens unchanged, then moves them on the next save', async () => {
-    const legacyAuth = { ...buildInitialState().auth, access_token: 'old-access', refresh_token: 'old-refresh', username: 'ANA' };
+    const legacyAuth = {
+      ...buildInitialState().auth,
+      access_token: 'old-access',
+      refresh_token: 'old-refresh',
+      username: 'ANA',
+    };
     await storage.setItem(
       ROOT,
-      JSON.stringify({ auth: JSON.stringify(legacyAuth), _persist: JSON.stringify({ version: -1, rehydrated: true }) }),
+      JSON.stringify({
+        auth: JSON.stringify(legacyAuth),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
     );
     const { store, persistor } = createAppStore(buildInitialState());
     await settle(persistor);
@@ -105,7 +124,14 @@ describe('createAppStore', () => {
     markedStore.dispatch(login());
     markedStore.dispatch({ type: AuthTypes.USER_LOGOUT });
     const after = markedStore.getState();
-    for (const key of ['reaction', 'comment', 'notification', 'group', 'onboarding', 'fcmNotification'] as const) {
+    for (const key of [
+      'reaction',
+      'comment',
+      'notification',
+      'group',
+      'onboarding',
+      'fcmNotification',
+    ] as const) {
       expect(after[key]).toEqual(marked[key]);
     }
     const fresh = buildInitialState();

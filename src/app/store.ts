@@ -1,4 +1,9 @@
-import { configureStore, type Action, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  type Action,
+  type ThunkAction,
+  type ThunkDispatch,
+} from '@reduxjs/toolkit';
 
 import { persistReducer, persistStore, type Persistor } from '../platform/persistence';
 import { createPersistedStorage } from './persistedStorage';
@@ -28,7 +33,10 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, Action>;
 export type { RootState };
 
 /** Creates the store with the saved slices' restore already running. */
-export function createAppStore(initialState?: RootState): { store: AppStore; persistor: Persistor } {
+export function createAppStore(initialState?: RootState): {
+  store: AppStore;
+  persistor: Persistor;
+} {
   const store = makeStore(initialState);
   const persistor = persistStore(store);
   return { store, persistor };

@@ -3,10 +3,15 @@ import type { UserLink } from '../api/records';
 import * as toast from '../platform/toast';
 import { makeComment } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
-import { fakeFeedBackEnd, httpFailure, offline, rawAnswer, type FakeFeedBackEnd } from '../../test/fakes/feedBackEnd';
+import {
+  fakeFeedBackEnd,
+  httpFailure,
+  offline,
+  rawAnswer,
+  type FakeFeedBackEnd,
+} from '../../test/fakes/feedBackEnd';
 import { makeTestStore } from '../../test/render';
 import { approveComment, createComment, denyComment, fetchComments } from './actions';
-
 
 // The comment thunks return before their requests end; let the answers land.
 const settle = async () => {
@@ -19,7 +24,11 @@ let backEnd: FakeFeedBackEnd;
 let toasts: string[];
 
 beforeEach(() => {
-  VorlaApi.loginData = { ...(VorlaApi.loginData ?? {}), username: 'me', access_token: 'a' } as typeof VorlaApi.loginData;
+  VorlaApi.loginData = {
+    ...(VorlaApi.loginData ?? {}),
+    username: 'me',
+    access_token: 'a',
+  } as typeof VorlaApi.loginData;
   backEnd = fakeFeedBackEnd();
   toasts = [];
   jest.spyOn(toast, 'showToast').mockImplementation((text) => {
@@ -89,7 +98,10 @@ describe('fetchComments', () => {
       await store.dispatch(fetchComments('p', 'PICTURE'));
       await settle();
       expect(toasts).toEqual(['Sorry, we cannot load the comments right now']);
-      expect(analytics.propertiesOf('Error')).toMatchObject({ 'File Name': 'comment/actions', Method: 'fetchComments' });
+      expect(analytics.propertiesOf('Error')).toMatchObject({
+        'File Name': 'comment/actions',
+        Method: 'fetchComments',
+      });
       expect(store.getState().comment.commentsLoading).toBe(true);
     });
 
@@ -108,19 +120,37 @@ describe('fetchComments', () => {
 
 describe('createComment', () => {
   const analytics = useRecordedAnalytics();
-  const links: UserLink[] = [{ targetId: 'bob', targetType: 'U', linkType: '@', startPosition: 3, endPosition: 6 }];
+  const links: UserLink[] = [
+    { targetId: 'bob', targetType: 'U', linkType: '@', startPosition: 3, endPosition: 6 },
+  ];
 
   it('sends the comment in English with its links and counts it', async () => {
     const store = makeTestStore();
-    const created = makeComment({ _id: 'new', content: 'hi @bob', author: 'me', targetId: 'ana/p1' });
+    const created = makeComment({
+      _id: 'new',
+      content: 'hi @bob',
+      author: 'me',
+      targetId: 'ana/p1',
+    });
     backEnd.answer('POST', '/comments', created);
     void store.dispatch(createComment('hi @bob', 'ana/p1', 'P', 'ana', links));
     expect(store.getState().comment.commenting).toBe(true);
     await settle();
     expect(JSON.parse(backEnd.requests[0].body)).toEqual({
-      comment: { content: 'hi @bob', locale: 'en_US', targetType: 'PICTURE', targetId: 'ana/p1', targetAuthor: 'ana', links },
+      comment: {
+        content: 'hi @bob',
+        locale: 'en_US',
+        targetType: 'PICTURE',
+        targetId: 'ana/p1',
+        targetAuthor: 'ana',
+        links,
+      },
     });
-    expect(store.getState().comment).toMatchObject({ comments: [created], commentsCount: 1, commenting: false });
+    expect(store.getState().comment).toMatchObject({
+      comments: [created],
+      commentsCount: 1,
+      commenting: false,
+    });
     expect(analytics.eventNames()).toEqual(['Link Posted', 'Comment Posted']);
     expect(analytics.propertiesOf('Comment Posted')).toEqual({
       'Comment Id': 'new',
@@ -146,7 +176,10 @@ describe('createComment', () => {
     await store.dispatch(createComment('hi', 'ana/p1', 'PICTURE', 'ana', []));
     await settle();
     jest.advanceTimersByTime(1000);
-    expect(toasts).toEqual(["Sorry, we couldn't add the new comment", 'Check your internet connection please']);
+    expect(toasts).toEqual([
+      "Sorry, we couldn't add the new comment",
+      'Check your internet connection please',
+    ]);
     expect(analytics.propertiesOf('Error')).toMatchObject({ Method: 'createComment' });
     expect(store.getState().comment.commenting).toBe(true);
   });
@@ -158,37 +191,55 @@ describe('reviewing a comment', () => {
   it.each([
     ['approveComment', approveComment, 'APPROVE', 'Comment Approved', 'APPROVED'],
     ['denyComment', denyComment, 'REMOVE', 'Comment Blocked', 'REMOVED'],
-  ] as const)('%s sends the review, updates the comment and marks it read', async (_n, thunk, result, event, status) => {
-    const store = makeTestStore({ comment: { targetId: 'ana/p1', comments: [makeComment({ _id: 'c1', status: 'WAITING' })] } });
-    backEnd.answer('POST', '/comments/reviewComment', rawAnswer(200));
-    backEnd.answer('POST', '/newuser/read', rawAnswer(200));
-    await store.dispatch(thunk('c1', 'bob', 'ana/p1', 'PICTURE'));
-    await settle();
-    expect(JSON.parse(backEnd.requests[0].body)).toEqual({ commentId: 'c1', result });
-    expect(analytics.propertiesOf(event)).toEqual({
-      'Comment Id': 'c1',
-      'Author Id': 'bob',
-      'Target Id': 'ana/p1',
-      'Target Author Id': 'me',
-      'Target Type': 'PICTURE',
-    });
-    expect(store.getState().comment.comments[0]).toMatchObject({ status, isRead: true });
-    expect(backEnd.requests.map((r) => r.path)).toEqual(['/comments/reviewComment', '/newuser/read']);
-    expect(JSON.parse(backEnd.requests[1].body)).toEqual({
-      readObjects: [{ type: 'OBJECTS', objects: [{ targetId: 'ana/p1', targetType: 'PICTURE', id: 'c1', type: 'COMMENT' }] }],
-    });
-  });
+  ] as const)(
+    '%s sends the review, updates the comment and marks it read',
+    async (_n, thunk, result, event, status) => {
+      const store = makeTestStore({
+        comment: { targetId: 'ana/p1', comments: [makeComment({ _id: 'c1', status: 'WAITING' })] },
+      });
+      backEnd.answer('POST', '/comments/reviewComment', rawAnswer(200));
+      backEnd.answer('POST', '/newuser/read', rawAnswer(200));
+      await store.dispatch(thunk('c1', 'bob', 'ana/p1', 'PICTURE'));
+      await settle();
+      expect(JSON.parse(backEnd.requests[0].body)).toEqual({ commentId: 'c1', result });
+      expect(analytics.propertiesOf(event)).toEqual({
+        'Comment Id': 'c1',
+        'Author Id': 'bob',
+        'Target Id': 'ana/p1',
+        'Target Author Id': 'me',
+        'Target Type': 'PICTURE',
+      });
+      expect(store.getState().comment.comments[0]).toMatchObject({ status, isRead: true });
+      expect(backEnd.requests.map((r) => r.path)).toEqual([
+        '/comments/reviewComment',
+        '/newuser/read',
+      ]);
+      expect(JSON.parse(backEnd.requests[1].body)).toEqual({
+        readObjects: [
+          {
+            type: 'OBJECTS',
+            objects: [{ targetId: 'ana/p1', targetType: 'PICTURE', id: 'c1', type: 'COMMENT' }],
+          },
+        ],
+      });
+    },
+  );
 
   it.each([
     [approveComment, "Sorry, we couldn't approve this comment right now", 'approveComment'],
     [denyComment, "Sorry, we couldn't deny this comment right now", 'denyComment'],
   ])('reports a failed review and leaves the comment waiting (%#)', async (thunk, text, method) => {
-    const store = makeTestStore({ comment: { comments: [makeComment({ _id: 'c1', status: 'WAITING' })] } });
+    const store = makeTestStore({
+      comment: { comments: [makeComment({ _id: 'c1', status: 'WAITING' })] },
+    });
     backEnd.fail('POST', '/comments/reviewComment', httpFailure(500));
     await store.dispatch(thunk('c1', 'bob', 'ana/p1', 'PICTURE'));
     await settle();
     expect(toasts).toEqual([text]);
-    expect(analytics.propertiesOf('Error')).toMatchObject({ 'File Name': 'comment/actions', Method: method });
+    expect(analytics.propertiesOf('Error')).toMatchObject({
+      'File Name': 'comment/actions',
+      Method: method,
+    });
     expect(store.getState().comment.comments[0].status).toBe('WAITING');
   });
 });

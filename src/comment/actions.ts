@@ -1,7 +1,12 @@
 import type { Action, ThunkDispatch } from '@reduxjs/toolkit';
 
 import { Analytics } from '../analytics/Analytics';
-import { isNoConnectionError, type CommentRecord, type CommentsPage, type UserLink } from '../api/records';
+import {
+  isNoConnectionError,
+  type CommentRecord,
+  type CommentsPage,
+  type UserLink,
+} from '../api/records';
 import { VorlaApi } from '../api/VorlaApi';
 import { checkInternetError } from '../app/actions';
 import type { RootState } from '../app/reducers';
@@ -29,7 +34,9 @@ export const commentsListReceived = (targetId: string, page: CommentsPage): Comm
   },
 });
 
-export const startLoading = (): CommentAction => ({ type: CommentTypes.COMMENT_LIST_START_LOADING });
+export const startLoading = (): CommentAction => ({
+  type: CommentTypes.COMMENT_LIST_START_LOADING,
+});
 
 export const clearData = (): CommentAction => ({ type: CommentTypes.CLEAR_DATA });
 
@@ -104,7 +111,13 @@ export const createComment =
         Analytics.trackSuccess(
           Analytics.events.COMMENT_POSTED,
           Analytics.getCommentEventPropsKeys(),
-          Analytics.getCommentEventPropsValues(comment?._id, me(), targetId, targetAuthor, itemType),
+          Analytics.getCommentEventPropsValues(
+            comment?._id,
+            me(),
+            targetId,
+            targetAuthor,
+            itemType,
+          ),
         );
         return true;
       })
@@ -134,7 +147,13 @@ const reviewComment =
         Analytics.trackSuccess(
           approve ? Analytics.events.COMMENT_APPROVED : Analytics.events.COMMENT_BLOCKED,
           Analytics.getCommentEventPropsKeys(),
-          Analytics.getCommentEventPropsValues(commentId, commentAuthor, targetId, me(), targetType),
+          Analytics.getCommentEventPropsValues(
+            commentId,
+            commentAuthor,
+            targetId,
+            me(),
+            targetType,
+          ),
         );
         dispatch(approve ? commentApproved(commentId) : commentRejected(commentId));
         dispatch(markSingleCommentAsRead(commentId, targetId, targetType));

@@ -9,7 +9,8 @@ import { UnreadBadge } from './UnreadBadge';
 import { UserProfilePicture } from './UserProfilePicture';
 import { theme } from './theme';
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
 describe('UserProfilePicture', () => {
   it('is 35 x 35 with corner radius 12 on light blue-grey by default', () => {
@@ -26,14 +27,28 @@ describe('UserProfilePicture', () => {
   it('keeps the size it was created with and takes an extra style', () => {
     const { rerender } = render(<UserProfilePicture size={42} borderRadius={5} />);
     rerender(<UserProfilePicture size={80} borderRadius={1} style={{ marginLeft: 3 }} />);
-    expect(flat('user-profile-picture')).toMatchObject({ width: 42, height: 42, borderRadius: 5, marginLeft: 3 });
+    expect(flat('user-profile-picture')).toMatchObject({
+      width: 42,
+      height: 42,
+      borderRadius: 5,
+      marginLeft: 3,
+    });
   });
 });
 
 describe('UnreadBadge', () => {
   it('is placed by the caller but keeps its own size and colours', () => {
-    render(<UnreadBadge style={{ position: 'absolute', top: 4, width: 40, backgroundColor: 'red' }} />);
-    expect(flat('unread-badge')).toMatchObject({ position: 'absolute', top: 4, width: 14, height: 14, borderRadius: 7, backgroundColor: theme.palette.white });
+    render(
+      <UnreadBadge style={{ position: 'absolute', top: 4, width: 40, backgroundColor: 'red' }} />,
+    );
+    expect(flat('unread-badge')).toMatchObject({
+      position: 'absolute',
+      top: 4,
+      width: 14,
+      height: 14,
+      borderRadius: 7,
+      backgroundColor: theme.palette.white,
+    });
   });
 });
 
@@ -45,7 +60,11 @@ describe('RadioItem', () => {
     render(<RadioItem isActive={isActive} text="Mother" onPress={jest.fn()} />);
     expect(flat('radio-disc')).toMatchObject({ width: 14, height: 14, backgroundColor: colour });
     expect(screen.queryByTestId('radio-centre') !== null).toBe(hasCentre);
-    expect(StyleSheet.flatten(screen.getByText('Mother').props.style)).toMatchObject({ ...theme.typography.body, color: theme.palette.text.slate, marginLeft: 16 });
+    expect(StyleSheet.flatten(screen.getByText('Mother').props.style)).toMatchObject({
+      ...theme.typography.body,
+      color: theme.palette.text.slate,
+      marginLeft: 16,
+    });
   });
 
   it('calls onPress from anywhere on the row', () => {
@@ -63,7 +82,13 @@ describe('BackArrow', () => {
   ])('white %s shows %s in a 60 x 45 corner button', (white, file) => {
     const onPress = jest.fn();
     render(<BackArrow white={white} onPress={onPress} />);
-    expect(flat('back-arrow')).toMatchObject({ position: 'absolute', top: 0, left: 0, width: 60, height: 45 });
+    expect(flat('back-arrow')).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: 60,
+      height: 45,
+    });
     const source = screen.getByTestId('back-arrow-image').props.source;
     expect(JSON.stringify(source)).toContain(file.replace('.png', ''));
     expect(JSON.stringify(source).includes('white')).toBe(white);
@@ -73,7 +98,8 @@ describe('BackArrow', () => {
 
   it('places the arrow for the platform', () => {
     render(<BackArrow />);
-    const expected = Platform.OS === 'ios' ? { marginTop: 7, marginLeft: 15 } : { marginTop: 13, marginLeft: 14 };
+    const expected =
+      Platform.OS === 'ios' ? { marginTop: 7, marginLeft: 15 } : { marginTop: 13, marginLeft: 14 };
     expect(flat('back-arrow-image')).toMatchObject(expected);
   });
 });
@@ -105,9 +131,25 @@ describe('CustomNavigatorButton', () => {
 
   it('shows its icon at 35 x 35 in a centred 50 x 50 box and calls onPress', () => {
     const onPress = jest.fn();
-    render(<CustomNavigatorButton testID="nav" icon={icon} iconStyle={{ tintColor: 'red' }} onPress={onPress} />);
-    expect(flat('nav')).toMatchObject({ width: 50, height: 50, alignItems: 'center', justifyContent: 'center' });
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({ width: 35, height: 35, tintColor: 'red' });
+    render(
+      <CustomNavigatorButton
+        testID="nav"
+        icon={icon}
+        iconStyle={{ tintColor: 'red' }}
+        onPress={onPress}
+      />,
+    );
+    expect(flat('nav')).toMatchObject({
+      width: 50,
+      height: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({
+      width: 35,
+      height: 35,
+      tintColor: 'red',
+    });
     fireEvent.press(screen.getByTestId('nav'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,8 @@ import { BottomModal } from './BottomModal';
 import { DeletingPostModal } from './DeletingPostModal';
 import { theme } from './theme';
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
 describe('BottomModal', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -13,12 +14,37 @@ describe('BottomModal', () => {
   it('shows the message and two buttons that call their actions', () => {
     const forward = jest.fn();
     const cancel = jest.fn();
-    render(<BottomModal mainText="Sure?" forwardText="Okay" cancelText="Later" goForwardAction={forward} cancelAction={cancel} outsideAction={jest.fn()} />);
-    expect(StyleSheet.flatten(screen.getByText('Sure?').props.style)).toMatchObject({ ...theme.typography.body, color: theme.palette.text.slate, textAlign: 'center' });
-    expect(flat('bottom-modal-message')).toMatchObject({ padding: 30, backgroundColor: theme.palette.white });
-    expect(StyleSheet.flatten(screen.getByText('Okay').props.style)).toMatchObject({ fontFamily: 'Domus-Bold', fontSize: 24, color: theme.palette.white });
+    render(
+      <BottomModal
+        mainText="Sure?"
+        forwardText="Okay"
+        cancelText="Later"
+        goForwardAction={forward}
+        cancelAction={cancel}
+        outsideAction={jest.fn()}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Sure?').props.style)).toMatchObject({
+      ...theme.typography.body,
+      color: theme.palette.text.slate,
+      textAlign: 'center',
+    });
+    expect(flat('bottom-modal-message')).toMatchObject({
+      padding: 30,
+      backgroundColor: theme.palette.white,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Okay').props.style)).toMatchObject({
+      fontFamily: 'Domus-Bold',
+      fontSize: 24,
+      color: theme.palette.white,
+    });
     expect(flat('bottom-modal-divider')).toMatchObject({ width: 2, backgroundColor: '#c12533' });
-    expect(flat('bottom-modal-forward')).toMatchObject({ flex: 1, paddingTop: 20, paddingBottom: 20, backgroundColor: theme.palette.coral });
+    expect(flat('bottom-modal-forward')).toMatchObject({
+      flex: 1,
+      paddingTop: 20,
+      paddingBottom: 20,
+      backgroundColor: theme.palette.coral,
+    });
     fireEvent.press(screen.getByText('Okay'));
     fireEvent.press(screen.getByText('Later'));
     expect(forward).toHaveBeenCalledTimes(1);
@@ -32,7 +58,15 @@ describe('BottomModal', () => {
   });
 
   it('shows no message box for an empty text, and one full-width button without divider', () => {
-    render(<BottomModal mainText="" forwardText="Okay" cancelText="Later" oneButton outsideAction={jest.fn()} />);
+    render(
+      <BottomModal
+        mainText=""
+        forwardText="Okay"
+        cancelText="Later"
+        oneButton
+        outsideAction={jest.fn()}
+      />,
+    );
     expect(screen.queryByTestId('bottom-modal-message')).toBeNull();
     expect(screen.queryByTestId('bottom-modal-divider')).toBeNull();
     expect(screen.queryByText('Later')).toBeNull();
@@ -55,7 +89,12 @@ describe('BottomModal', () => {
   it('dims the whole parent and calls outsideAction on a tap above the bar', () => {
     const outside = jest.fn();
     render(<BottomModal forwardText="Okay" cancelText="Later" outsideAction={outside} />);
-    expect(flat('bottom-modal')).toMatchObject({ position: 'absolute', top: 0, bottom: 0, backgroundColor: 'rgba(90, 98, 111, 0.4)' });
+    expect(flat('bottom-modal')).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(90, 98, 111, 0.4)',
+    });
     expect(flat('bottom-modal-outside').flex).toBe(2);
     fireEvent.press(screen.getByTestId('bottom-modal-outside'));
     expect(outside).toHaveBeenCalledTimes(1);
@@ -69,11 +108,20 @@ describe('BottomModal', () => {
         <TouchableOpacity onPress={screenPress}>
           <Text>screen button</Text>
         </TouchableOpacity>
-        <BottomModal forwardText="Okay" cancelText="Later" outsideAction={outside} blockBackground={false} />
+        <BottomModal
+          forwardText="Okay"
+          cancelText="Later"
+          outsideAction={outside}
+          blockBackground={false}
+        />
       </View>,
     );
     expect(screen.queryByTestId('bottom-modal-outside')).toBeNull();
-    expect(flat('bottom-modal')).toMatchObject({ minHeight: 70, maxHeight: 120, justifyContent: 'flex-end' });
+    expect(flat('bottom-modal')).toMatchObject({
+      minHeight: 70,
+      maxHeight: 120,
+      justifyContent: 'flex-end',
+    });
     expect(flat('bottom-modal').position).toBeUndefined();
     fireEvent.press(screen.getByText('screen button'));
     expect(screenPress).toHaveBeenCalledTimes(1);
@@ -82,7 +130,14 @@ describe('BottomModal', () => {
 
   it('guards its buttons against double presses', () => {
     const forward = jest.fn();
-    render(<BottomModal forwardText="Okay" goForwardAction={forward} oneButton outsideAction={jest.fn()} />);
+    render(
+      <BottomModal
+        forwardText="Okay"
+        goForwardAction={forward}
+        oneButton
+        outsideAction={jest.fn()}
+      />,
+    );
     fireEvent.press(screen.getByText('Okay'));
     fireEvent.press(screen.getByText('Okay'));
     expect(forward).toHaveBeenCalledTimes(1);
@@ -95,9 +150,20 @@ describe('BottomModal', () => {
 describe('DeletingPostModal', () => {
   it('covers its parent, keeps touches and says the post is being deleted', () => {
     render(<DeletingPostModal />);
-    expect(StyleSheet.flatten(screen.getByText('Deleting post...').props.style)).toMatchObject({ ...theme.typography.title, color: theme.palette.white, marginBottom: 12 });
+    expect(StyleSheet.flatten(screen.getByText('Deleting post...').props.style)).toMatchObject({
+      ...theme.typography.title,
+      color: theme.palette.white,
+      marginBottom: 12,
+    });
     const cover = screen.getByTestId('deleting-post-modal');
-    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' });
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(0,0,0,0.6)',
+    });
     expect(cover.props.onStartShouldSetResponder()).toBe(true);
   });
 });

@@ -48,13 +48,23 @@ export function BottomModal({
       <View style={styles.bar}>
         {oneButton ? null : (
           <>
-            <TouchableThrottle testID="bottom-modal-cancel" activeOpacity={0.7} style={styles.button} onPress={() => cancelAction?.()}>
+            <TouchableThrottle
+              testID="bottom-modal-cancel"
+              activeOpacity={0.7}
+              style={styles.button}
+              onPress={() => cancelAction?.()}
+            >
               <ButtonLabel label={cancelText} />
             </TouchableThrottle>
             <View testID="bottom-modal-divider" style={styles.divider} />
           </>
         )}
-        <TouchableThrottle testID="bottom-modal-forward" activeOpacity={0.7} style={styles.button} onPress={() => goForwardAction?.()}>
+        <TouchableThrottle
+          testID="bottom-modal-forward"
+          activeOpacity={0.7}
+          style={styles.button}
+          onPress={() => goForwardAction?.()}
+        >
           <ButtonLabel label={forwardText} />
         </TouchableThrottle>
       </View>
@@ -70,7 +80,11 @@ export function BottomModal({
   }
   return (
     <View testID="bottom-modal" style={styles.cover}>
-      <Pressable testID="bottom-modal-outside" style={styles.outside} onPress={() => outsideAction?.()} />
+      <Pressable
+        testID="bottom-modal-outside"
+        style={styles.outside}
+        onPress={() => outsideAction?.()}
+      />
       <View style={styles.lowerThird}>{content}</View>
     </View>
   );
@@ -89,7 +103,12 @@ const styles = StyleSheet.create({
   },
   outside: { flex: 2 },
   lowerThird: { flex: 1, justifyContent: 'flex-end' },
-  inFlow: { minHeight: 70, maxHeight: 120, justifyContent: 'flex-end', backgroundColor: theme.palette.transparent },
+  inFlow: {
+    minHeight: 70,
+    maxHeight: 120,
+    justifyContent: 'flex-end',
+    backgroundColor: theme.palette.transparent,
+  },
   message: { padding: 30, backgroundColor: theme.palette.white, alignItems: 'center' },
   messageText: { ...theme.typography.body, color: theme.palette.text.slate, textAlign: 'center' },
   bar: { flexDirection: 'row' },
@@ -102,7 +121,11 @@ const styles = StyleSheet.create({
     backgroundColor: theme.palette.coral,
   },
   divider: { width: 2, backgroundColor: theme.palette.darkCoral },
-  buttonText: { fontFamily: theme.typography.headline.fontFamily, fontSize: 24, color: theme.palette.white },
+  buttonText: {
+    fontFamily: theme.typography.headline.fontFamily,
+    fontSize: 24,
+    color: theme.palette.white,
+  },
 });
 
 export default BottomModal;

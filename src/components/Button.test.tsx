@@ -46,9 +46,27 @@ describe('Button', () => {
   });
 
   it.each([
-    ['regular filled', { filled: true }, { width: 142, height: 56, borderRadius: 28, backgroundColor: theme.palette.coral }, theme.typography.title, theme.palette.white],
-    ['regular outline', {}, { width: 142, height: 56, borderWidth: 2, borderColor: theme.palette.coral }, theme.typography.title, theme.palette.coral],
-    ['small', { small: true }, { height: 36, borderRadius: 18, minWidth: 76, paddingLeft: 12, paddingRight: 12 }, theme.typography.bodyBold, theme.palette.coral],
+    [
+      'regular filled',
+      { filled: true },
+      { width: 142, height: 56, borderRadius: 28, backgroundColor: theme.palette.coral },
+      theme.typography.title,
+      theme.palette.white,
+    ],
+    [
+      'regular outline',
+      {},
+      { width: 142, height: 56, borderWidth: 2, borderColor: theme.palette.coral },
+      theme.typography.title,
+      theme.palette.coral,
+    ],
+    [
+      'small',
+      { small: true },
+      { height: 36, borderRadius: 18, minWidth: 76, paddingLeft: 12, paddingRight: 12 },
+      theme.typography.bodyBold,
+      theme.palette.coral,
+    ],
   ])('draws the %s look from the theme', (_name, props, body, font, color) => {
     render(<Button text="Go" onPress={jest.fn()} testID="b" {...props} />);
     expect(flat(screen.getByTestId('b').props.style)).toMatchObject(body);
@@ -56,7 +74,13 @@ describe('Button', () => {
   });
 
   it('lets a passed style win over its own', () => {
-    render(<Button text="Go" onPress={jest.fn()} testID="b" style={{ width: 300, borderRadius: 2 }} />);
-    expect(flat(screen.getByTestId('b').props.style)).toMatchObject({ width: 300, borderRadius: 2, height: 56 });
+    render(
+      <Button text="Go" onPress={jest.fn()} testID="b" style={{ width: 300, borderRadius: 2 }} />,
+    );
+    expect(flat(screen.getByTestId('b').props.style)).toMatchObject({
+      width: 300,
+      borderRadius: 2,
+      height: 56,
+    });
   });
 });

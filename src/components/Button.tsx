@@ -14,7 +14,15 @@ export interface ButtonProps {
 }
 
 /** The rounded action button: coral fill with white text, or a coral outline with coral text. */
-export function Button({ text, onPress, filled = false, small = false, disabled = false, style, testID }: ButtonProps) {
+export function Button({
+  text,
+  onPress,
+  filled = false,
+  small = false,
+  disabled = false,
+  style,
+  testID,
+}: ButtonProps) {
   const handlePress = () => {
     if (!disabled) onPress();
   };
@@ -24,9 +32,19 @@ export function Button({ text, onPress, filled = false, small = false, disabled 
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       onPress={handlePress}
-      style={[styles.base, small ? styles.small : styles.regular, filled ? styles.filled : styles.outline, style]}
+      style={[
+        styles.base,
+        small ? styles.small : styles.regular,
+        filled ? styles.filled : styles.outline,
+        style,
+      ]}
     >
-      <Text style={[small ? theme.typography.bodyBold : theme.typography.title, filled ? styles.filledText : styles.outlineText]}>
+      <Text
+        style={[
+          small ? theme.typography.bodyBold : theme.typography.title,
+          filled ? styles.filledText : styles.outlineText,
+        ]}
+      >
         {text}
       </Text>
     </TouchableThrottle>
@@ -38,7 +56,11 @@ const styles = StyleSheet.create({
   regular: { width: 142, height: 56, borderRadius: 28 },
   small: { height: 36, borderRadius: 18, minWidth: 76, paddingLeft: 12, paddingRight: 12 },
   filled: { backgroundColor: theme.palette.coral },
-  outline: { backgroundColor: theme.palette.transparent, borderWidth: 2, borderColor: theme.palette.coral },
+  outline: {
+    backgroundColor: theme.palette.transparent,
+    borderWidth: 2,
+    borderColor: theme.palette.coral,
+  },
   filledText: { color: theme.palette.white },
   outlineText: { color: theme.palette.coral },
 });

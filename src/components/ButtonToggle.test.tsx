@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ButtonToggle } from './ButtonToggle';
 import { theme } from './theme';
 
-const pill = () => StyleSheet.flatten(screen.getByTestId('toggle-pill').props.style) as Record<string, number>;
+const pill = () =>
+  StyleSheet.flatten(screen.getByTestId('toggle-pill').props.style) as Record<string, number>;
 
 describe('ButtonToggle', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -18,8 +19,17 @@ describe('ButtonToggle', () => {
 
   it('collapses its pill in 500 ms when turned on and shows the text pill at once when turned off', () => {
     const { rerender } = render(<ButtonToggle text="Join" onPress={jest.fn()} />);
-    expect(pill()).toMatchObject({ width: 76, borderColor: theme.palette.coral, borderWidth: 2, borderRadius: 18 });
-    expect(StyleSheet.flatten(screen.getByText('Join').props.style)).toMatchObject({ ...theme.typography.bodyBold, lineHeight: 18, color: theme.palette.coral });
+    expect(pill()).toMatchObject({
+      width: 76,
+      borderColor: theme.palette.coral,
+      borderWidth: 2,
+      borderRadius: 18,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Join').props.style)).toMatchObject({
+      ...theme.typography.bodyBold,
+      lineHeight: 18,
+      color: theme.palette.coral,
+    });
 
     rerender(<ButtonToggle text="Join" onPress={jest.fn()} isToggled />);
     act(() => jest.advanceTimersByTime(250));

@@ -1,5 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { theme } from './theme';
 import { TouchableThrottle } from './TouchableThrottle';
 
@@ -17,7 +26,14 @@ export interface ButtonToggleProps {
 const WIDTH = 76;
 
 /** An outline button that turns into a check mark (the join button of a group). */
-export function ButtonToggle({ text, onPress, isToggled = false, disabled = false, style, testID }: ButtonToggleProps) {
+export function ButtonToggle({
+  text,
+  onPress,
+  isToggled = false,
+  disabled = false,
+  style,
+  testID,
+}: ButtonToggleProps) {
   const [collapse] = useState(() => new Animated.Value(isToggled ? 1 : 0));
   const wasToggled = useRef(isToggled);
 
@@ -29,8 +45,16 @@ export function ButtonToggle({ text, onPress, isToggled = false, disabled = fals
     wasToggled.current = isToggled;
   }, [isToggled, collapse]);
 
-  const pillWidth = collapse.interpolate({ inputRange: [0, 1], outputRange: [WIDTH, 0], easing: Easing.cubic });
-  const pillOpacity = collapse.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: Easing.cubic });
+  const pillWidth = collapse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [WIDTH, 0],
+    easing: Easing.cubic,
+  });
+  const pillOpacity = collapse.interpolate({
+    inputRange: [0, 1],
+    outputRange: [1, 0],
+    easing: Easing.cubic,
+  });
 
   return (
     <TouchableThrottle
@@ -47,7 +71,14 @@ export function ButtonToggle({ text, onPress, isToggled = false, disabled = fals
         {isToggled ? (
           <>
             <Image testID="toggle-check" source={checkImage} style={styles.check} />
-            <Animated.View testID="toggle-pill" style={[styles.pill, styles.collapsingPill, { width: pillWidth, opacity: pillOpacity }]} />
+            <Animated.View
+              testID="toggle-pill"
+              style={[
+                styles.pill,
+                styles.collapsingPill,
+                { width: pillWidth, opacity: pillOpacity },
+              ]}
+            />
           </>
         ) : (
           <View testID="toggle-pill" style={[styles.pill, styles.fullPill]}>

@@ -1,5 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { TouchableThrottle, type TouchableThrottleProps } from './TouchableThrottle';
 
 export interface CustomNavigatorButtonProps extends Omit<TouchableThrottleProps, 'children'> {
@@ -8,10 +14,16 @@ export interface CustomNavigatorButtonProps extends Omit<TouchableThrottleProps,
 }
 
 /** An icon button for a navigation bar; every prop it gets goes to the touchable, so `style` replaces the box. */
-export function CustomNavigatorButton({ icon, iconStyle, ...touchableProps }: CustomNavigatorButtonProps) {
+export function CustomNavigatorButton({
+  icon,
+  iconStyle,
+  ...touchableProps
+}: CustomNavigatorButtonProps) {
   return (
     <TouchableThrottle accessibilityRole="button" style={styles.box} {...touchableProps}>
-      {icon != null ? <Image testID="navigator-button-icon" source={icon} style={[styles.icon, iconStyle]} /> : null}
+      {icon != null ? (
+        <Image testID="navigator-button-icon" source={icon} style={[styles.icon, iconStyle]} />
+      ) : null}
     </TouchableThrottle>
   );
 }

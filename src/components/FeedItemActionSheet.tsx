@@ -3,7 +3,11 @@ import type { PostRecord } from '../api/records';
 import { Localizer } from '../i18n/Localizer';
 import { showActionSheetWithOptions } from '../platform/actionSheet';
 import { showAlert } from '../platform/alert';
-import { ReportReasonsActionSheet, type ActionSheetHandle, type ReportTag } from './ReportReasonsActionSheet';
+import {
+  ReportReasonsActionSheet,
+  type ActionSheetHandle,
+  type ReportTag,
+} from './ReportReasonsActionSheet';
 
 export type { ActionSheetHandle, ReportTag } from './ReportReasonsActionSheet';
 
@@ -16,7 +20,13 @@ export interface FeedItemActionSheetProps {
 }
 
 /** The menu of a post: delete one's own post, or report somebody else's. */
-export function FeedItemActionSheet({ isAuthorCurrentUser, refId, data, deletePost, reportPost }: FeedItemActionSheetProps) {
+export function FeedItemActionSheet({
+  isAuthorCurrentUser,
+  refId,
+  data,
+  deletePost,
+  reportPost,
+}: FeedItemActionSheetProps) {
   const latest = useRef({ isAuthorCurrentUser, data, deletePost });
   const reasons = useRef<ActionSheetHandle | null>(null);
   useEffect(() => {

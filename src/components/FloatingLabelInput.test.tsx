@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { theme } from './theme';
 
-const labelStyle = () => StyleSheet.flatten(screen.getByText('E-mail').props.style) as { top: number; fontSize: number };
+const labelStyle = () =>
+  StyleSheet.flatten(screen.getByText('E-mail').props.style) as { top: number; fontSize: number };
 
 describe('FloatingLabelInput', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -51,8 +52,16 @@ describe('FloatingLabelInput', () => {
       />,
     );
     const field = screen.UNSAFE_getByType(TextInput);
-    expect(field.props).toMatchObject({ autoCorrect: false, selectionColor: theme.palette.coral, keyboardType: 'email-address' });
-    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontSize: 30, color: theme.palette.text.slate, borderBottomWidth: 1 });
+    expect(field.props).toMatchObject({
+      autoCorrect: false,
+      selectionColor: theme.palette.coral,
+      keyboardType: 'email-address',
+    });
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      fontSize: 30,
+      color: theme.palette.text.slate,
+      borderBottomWidth: 1,
+    });
     fireEvent(field, 'focus');
     expect(onFocus).not.toHaveBeenCalled();
     fireEvent.changeText(field, 'x');

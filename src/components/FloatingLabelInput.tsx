@@ -1,5 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { theme } from './theme';
 
 export interface FloatingLabelInputProps extends TextInputProps {
@@ -10,7 +19,12 @@ export interface FloatingLabelInputProps extends TextInputProps {
 const isEmpty = (value: string | undefined) => (value ?? '') === '';
 
 /** A text field whose label sits inside it while empty and unfocused, and floats above it otherwise. */
-export function FloatingLabelInput({ label, textInputStyle, value, ...fieldProps }: FloatingLabelInputProps) {
+export function FloatingLabelInput({
+  label,
+  textInputStyle,
+  value,
+  ...fieldProps
+}: FloatingLabelInputProps) {
   const [isFocused, setFocused] = useState(false);
   const [lift] = useState(() => new Animated.Value(isEmpty(value) ? 0 : 1));
 

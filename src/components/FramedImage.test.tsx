@@ -10,15 +10,21 @@ import { FramedImage, frameGeometry } from './FramedImage';
 import { theme } from './theme';
 
 // The store stays around rerenders, as in the app.
-function renderWithStore(ui: React.ReactElement, { state }: { state?: { app: { inBetaProgram: boolean } } } = {}) {
+function renderWithStore(
+  ui: React.ReactElement,
+  { state }: { state?: { app: { inBetaProgram: boolean } } } = {},
+) {
   const store = makeTestStore(state);
-  const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
   return { ...render(ui, { wrapper }), store };
 }
 
 const sourceOf = (testID: string) => [screen.getByTestId(testID).props.source].flat()[0];
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
 
 function useDesign(beta: boolean) {
   VorlaApi.loginData = makeLoginData({ featuredFlags: { beta } });
@@ -33,7 +39,12 @@ describe('frameGeometry', () => {
     [75, 75, 66, 66],
     [175, 25, 154, 22],
   ])('%i x %i draws a %i x %i picture', (w, h, pw, ph) => {
-    expect(frameGeometry(w, h)).toEqual({ width: w, height: h, pictureWidth: pw, pictureHeight: ph });
+    expect(frameGeometry(w, h)).toEqual({
+      width: w,
+      height: h,
+      pictureWidth: pw,
+      pictureHeight: ph,
+    });
   });
 });
 
@@ -46,14 +57,24 @@ describe('FramedImage, default design', () => {
   it('draws a 79 x 79 picture with corner radius w/4 in a 90 x 90 box under the frame image', () => {
     renderWithStore(<FramedImage pictureUrl="https://x/p.png" />, { state: state(true) });
     expect(flat('framed-image')).toMatchObject({ width: 90, height: 90 });
-    expect(flat('framed-image-picture')).toMatchObject({ width: 79, height: 79, borderRadius: 79 / 4 });
+    expect(flat('framed-image-picture')).toMatchObject({
+      width: 79,
+      height: 79,
+      borderRadius: 79 / 4,
+    });
     expect(sourceOf('framed-image-picture')).toEqual({ uri: 'https://x/p.png' });
     expect(flat('framed-image-frame')).toMatchObject({ width: 90, height: 90 });
-    expect(flat('framed-image-plate')).toMatchObject({ width: 79, height: 79, backgroundColor: theme.palette.white });
+    expect(flat('framed-image-plate')).toMatchObject({
+      width: 79,
+      height: 79,
+      backgroundColor: theme.palette.white,
+    });
   });
 
   it('gives 52 x 79 when only the width changes to 60, and 52 x 52 with radius 13 for 60 x 60', () => {
-    const { rerender } = renderWithStore(<FramedImage pictureUrl="https://x/p.png" />, { state: state(false) });
+    const { rerender } = renderWithStore(<FramedImage pictureUrl="https://x/p.png" />, {
+      state: state(false),
+    });
     rerender(<FramedImage pictureUrl="https://x/p.png" width={60} />);
     expect(flat('framed-image-picture')).toMatchObject({ width: 52, height: 79 });
     rerender(<FramedImage pictureUrl="https://x/p.png" width={60} height={60} />);
@@ -79,13 +100,25 @@ describe('FramedImage, default design', () => {
     );
     expect(screen.queryByTestId('framed-image-plate')).toBeNull();
     expect(screen.queryByTestId('framed-image-picture')).toBeNull();
-    expect(flat('framed-image-overlay')).toMatchObject({ top: 5, left: 5, right: 5, bottom: 5, backgroundColor: 'rgba(90, 98, 111, 0.4)' });
+    expect(flat('framed-image-overlay')).toMatchObject({
+      top: 5,
+      left: 5,
+      right: 5,
+      bottom: 5,
+      backgroundColor: 'rgba(90, 98, 111, 0.4)',
+    });
     fireEvent.press(screen.getByText('locked'));
     expect(onPress).toHaveBeenCalledWith();
   });
 
   it('lets style place the frame but not size it, and pictureStyle win over the picture’s own', () => {
-    renderWithStore(<FramedImage pictureUrl="https://x/p.png" style={{ width: 10, marginTop: 7 }} pictureStyle={{ borderRadius: 2 }} />);
+    renderWithStore(
+      <FramedImage
+        pictureUrl="https://x/p.png"
+        style={{ width: 10, marginTop: 7 }}
+        pictureStyle={{ borderRadius: 2 }}
+      />,
+    );
     expect(flat('framed-image')).toMatchObject({ width: 90, marginTop: 7 });
     expect(flat('framed-image-picture')).toMatchObject({ borderRadius: 2, width: 79 });
   });
@@ -99,13 +132,25 @@ describe('FramedImage, beta design', () => {
 
   it('shows a round 81 x 81 picture inside a 5-wide white ring for a beta user in the programme', () => {
     renderWithStore(<FramedImage pictureUrl="https://x/p.png" />, { state: state(true) });
-    expect(flat('framed-image')).toMatchObject({ width: 90, height: 90, borderRadius: 45, borderWidth: 5, borderColor: theme.palette.white });
-    expect(flat('framed-image-picture')).toMatchObject({ width: 81, height: 81, borderRadius: 79 / 2 });
+    expect(flat('framed-image')).toMatchObject({
+      width: 90,
+      height: 90,
+      borderRadius: 45,
+      borderWidth: 5,
+      borderColor: theme.palette.white,
+    });
+    expect(flat('framed-image-picture')).toMatchObject({
+      width: 81,
+      height: 81,
+      borderRadius: 79 / 2,
+    });
     expect(screen.queryByTestId('framed-image-frame')).toBeNull();
   });
 
   it('shows the default design to a beta user outside the programme, and switches when the user joins', () => {
-    const { store } = renderWithStore(<FramedImage pictureUrl="https://x/p.png" />, { state: state(false) });
+    const { store } = renderWithStore(<FramedImage pictureUrl="https://x/p.png" />, {
+      state: state(false),
+    });
     expect(screen.getByTestId('framed-image-frame')).toBeTruthy();
     act(() => {
       store.dispatch({ type: AppActionType.EndSetInBetaProgram, payload: { flag: true } });

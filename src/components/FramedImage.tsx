@@ -38,7 +38,10 @@ export function frameGeometry(width = 90, height = 90): FrameGeometry {
   return { width, height, pictureWidth: shrink(width), pictureHeight: shrink(height) };
 }
 
-function pictureSource(pictureUrl?: string | null, sourceImage?: ImageSource | null): ImageSource | null {
+function pictureSource(
+  pictureUrl?: string | null,
+  sourceImage?: ImageSource | null,
+): ImageSource | null {
   if (typeof pictureUrl === 'string' && pictureUrl !== '') return { uri: pictureUrl };
   return sourceImage ?? null;
 }
@@ -50,13 +53,23 @@ interface DesignProps extends FramedImageProps {
 function Overlay({ geometry, children }: { geometry: FrameGeometry; children?: React.ReactNode }) {
   if (children == null) return null;
   return (
-    <View testID="framed-image-overlay" style={[styles.overlay, { borderRadius: geometry.pictureWidth / 4 }]}>
+    <View
+      testID="framed-image-overlay"
+      style={[styles.overlay, { borderRadius: geometry.pictureWidth / 4 }]}
+    >
       {children}
     </View>
   );
 }
 
-function Picture({ geometry, pictureUrl, sourceImage, pictureStyle, onPress, beta }: DesignProps & { beta: boolean }) {
+function Picture({
+  geometry,
+  pictureUrl,
+  sourceImage,
+  pictureStyle,
+  onPress,
+  beta,
+}: DesignProps & { beta: boolean }) {
   const source = pictureSource(pictureUrl, sourceImage);
   const grow = beta ? 2 : 0;
   const shape: ImageStyle = {
@@ -65,7 +78,12 @@ function Picture({ geometry, pictureUrl, sourceImage, pictureStyle, onPress, bet
     borderRadius: beta ? geometry.pictureWidth / 2 : geometry.pictureWidth / 4,
   };
   const picture = source ? (
-    <CachedImage testID="framed-image-picture" source={source} contentFit="cover" style={[shape, styles.clip, pictureStyle]} />
+    <CachedImage
+      testID="framed-image-picture"
+      source={source}
+      contentFit="cover"
+      style={[shape, styles.clip, pictureStyle]}
+    />
   ) : null;
   if (onPress) return picture;
   // A still frame keeps a white plate under its picture, also while the picture loads.
@@ -83,10 +101,19 @@ function DefaultDesign(props: DesignProps) {
     <>
       <Picture {...props} beta={false} />
       <Overlay geometry={geometry}>{children}</Overlay>
-      <CachedImage testID="framed-image-frame" source={frameImage} contentFit="cover" style={[styles.frame, { width: geometry.width, height: geometry.height }]} />
+      <CachedImage
+        testID="framed-image-frame"
+        source={frameImage}
+        contentFit="cover"
+        style={[styles.frame, { width: geometry.width, height: geometry.height }]}
+      />
     </>
   );
-  return <Frame testID={testID} style={[style, box, styles.centre]} onPress={onPress}>{inner}</Frame>;
+  return (
+    <Frame testID={testID} style={[style, box, styles.centre]} onPress={onPress}>
+      {inner}
+    </Frame>
+  );
 }
 
 function BetaDesign(props: DesignProps) {
@@ -106,10 +133,25 @@ function BetaDesign(props: DesignProps) {
   );
 }
 
-function Frame({ style, onPress, children, testID = 'framed-image' }: { style: StyleProp<ViewStyle>; onPress?: () => void; children: React.ReactNode; testID?: string }) {
+function Frame({
+  style,
+  onPress,
+  children,
+  testID = 'framed-image',
+}: {
+  style: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   if (onPress) {
     return (
-      <TouchableThrottle testID={testID} accessibilityRole="imagebutton" style={style} onPress={() => onPress()}>
+      <TouchableThrottle
+        testID={testID}
+        accessibilityRole="imagebutton"
+        style={style}
+        onPress={() => onPress()}
+      >
         {children}
       </TouchableThrottle>
     );

@@ -12,7 +12,10 @@ describe('Label', () => {
     [true, theme.typography.labelBold],
   ])('is coral text (bold %s)', (bold, font) => {
     render(<Label text="Hi" bold={bold} />);
-    expect(flat(screen.getByText('Hi').props.style)).toEqual({ ...font, color: theme.palette.coral });
+    expect(flat(screen.getByText('Hi').props.style)).toEqual({
+      ...font,
+      color: theme.palette.coral,
+    });
   });
 
   it('lets extra text styles win', () => {

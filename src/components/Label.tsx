@@ -13,7 +13,13 @@ const coralText: TextStyle = { color: theme.palette.coral };
 
 /** Coral text in the label style. */
 export function Label({ text, bold = false, textStyles }: LabelProps) {
-  return <Text style={[bold ? theme.typography.labelBold : theme.typography.label, coralText, textStyles]}>{text}</Text>;
+  return (
+    <Text
+      style={[bold ? theme.typography.labelBold : theme.typography.label, coralText, textStyles]}
+    >
+      {text}
+    </Text>
+  );
 }
 
 export interface TouchableLabelProps extends LabelProps {

@@ -21,6 +21,9 @@ describe('Loader', () => {
 
   it('takes an extra style after its own', () => {
     render(<Loader style={{ top: 0 }} />);
-    expect(StyleSheet.flatten(screen.getByTestId('loader').props.style)).toMatchObject({ top: 0, bottom: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('loader').props.style)).toMatchObject({
+      top: 0,
+      bottom: 0,
+    });
   });
 });

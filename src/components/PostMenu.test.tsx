@@ -32,14 +32,27 @@ function renderMenu(props: { isAuthorCurrentUser: boolean; data?: PostRecord | n
     fireEvent.press(screen.getByText(text));
     act(() => jest.advanceTimersByTime(300));
   };
-  return { ...utils, open, choose, deletePost, reportPost, rerenderWith: (extra: typeof props) => utils.rerender(ui(extra)) };
+  return {
+    ...utils,
+    open,
+    choose,
+    deletePost,
+    reportPost,
+    rerenderWith: (extra: typeof props) => utils.rerender(ui(extra)),
+  };
 }
 
 const lastAlert = (spy: jest.SpyInstance) => {
-  const [title, message, buttons, options] = spy.mock.calls[spy.mock.calls.length - 1] as [string, string, AlertButton[], { cancelable: boolean }];
+  const [title, message, buttons, options] = spy.mock.calls[spy.mock.calls.length - 1] as [
+    string,
+    string,
+    AlertButton[],
+    { cancelable: boolean },
+  ];
   return { title, message, buttons, options };
 };
-const press = (buttons: AlertButton[], text: string) => act(() => buttons.find((b) => b.text === text)!.onPress?.());
+const press = (buttons: AlertButton[], text: string) =>
+  act(() => buttons.find((b) => b.text === text)!.onPress?.());
 
 describe('FeedItemActionSheet', () => {
   let alert: jest.SpyInstance;
@@ -57,7 +70,11 @@ describe('FeedItemActionSheet', () => {
     expect(screen.queryByText('Report')).toBeNull();
     menu.choose('Delete');
     const { title, message, buttons, options } = lastAlert(alert);
-    expect([title, message, options]).toEqual(['Delete', 'Are you sure you want to delete your post?', { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Delete',
+      'Are you sure you want to delete your post?',
+      { cancelable: false },
+    ]);
     expect(buttons.map((b) => [b.text, b.style])).toEqual([
       ['Yes', undefined],
       ['No', 'cancel'],
@@ -94,7 +111,9 @@ describe('FeedItemActionSheet reports', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    sheet = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation(() => undefined);
+    sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation(() => undefined);
   });
   afterEach(() => {
     alert.mockRestore();
@@ -117,7 +136,11 @@ describe('FeedItemActionSheet reports', () => {
       />
     );
     const utils = render(ui(data));
-    const lastSheet = () => sheet.mock.calls[sheet.mock.calls.length - 1] as [Record<string, unknown>, (index: number) => void];
+    const lastSheet = () =>
+      sheet.mock.calls[sheet.mock.calls.length - 1] as [
+        Record<string, unknown>,
+        (index: number) => void,
+      ];
     const pick = (index: number) => {
       act(() => lastSheet()[1](index));
       act(() => jest.advanceTimersByTime(0));
@@ -135,7 +158,11 @@ describe('FeedItemActionSheet reports', () => {
   it('offers "Report" and "Cancel", then the reasons', () => {
     const menu = renderReportMenu(makePost());
     menu.open();
-    expect(menu.lastSheet()[0]).toEqual({ options: ['Report', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 1 });
+    expect(menu.lastSheet()[0]).toEqual({
+      options: ['Report', 'Cancel'],
+      destructiveButtonIndex: 0,
+      cancelButtonIndex: 1,
+    });
     menu.pick(0);
     expect(menu.lastSheet()[0]).toEqual({
       title: "What's wrong with this picture?",
@@ -150,7 +177,11 @@ describe('FeedItemActionSheet reports', () => {
     menu.pick(0);
     menu.pick(1);
     const { title, message, buttons, options } = lastAlert(alert);
-    expect([title, message, options]).toEqual(['Report', "Are you sure you want to report analuisa's post?", { cancelable: false }]);
+    expect([title, message, options]).toEqual([
+      'Report',
+      "Are you sure you want to report analuisa's post?",
+      { cancelable: false },
+    ]);
     expect(menu.reportPost).not.toHaveBeenCalled();
     press(buttons, 'Yes');
     expect(menu.reportPost).toHaveBeenCalledWith('bullying');

@@ -10,7 +10,14 @@ describe('ProgressBar', () => {
   beforeEach(() => jest.useFakeTimers());
 
   const renderBar = (inProgress: boolean, setCurrentProgress: jest.Mock) => (
-    <ProgressBar width={200} color="#00ff00" inProgress={inProgress} frequency={0.2} totalSeconds={20} setCurrentProgress={setCurrentProgress} />
+    <ProgressBar
+      width={200}
+      color="#00ff00"
+      inProgress={inProgress}
+      frequency={0.2}
+      totalSeconds={20}
+      setCurrentProgress={setCurrentProgress}
+    />
   );
 
   it('adds 0.01 every 200 ms while in progress', () => {
@@ -32,11 +39,21 @@ describe('ProgressBar', () => {
     rerender(renderBar(true, report));
     act(() => jest.advanceTimersByTime(25 * 200));
     expect(bar().progress as number).toBeCloseTo(0.25, 10);
-    expect(bar()).toMatchObject({ color: '#00ff00', unfilledColor: theme.palette.coolGrey, height: 6, borderRadius: 0, borderWidth: 0 });
+    expect(bar()).toMatchObject({
+      color: '#00ff00',
+      unfilledColor: theme.palette.coolGrey,
+      height: 6,
+      borderRadius: 0,
+      borderWidth: 0,
+    });
     rerender(renderBar(false, report));
     expect(report).toHaveBeenCalledTimes(26);
     expect(report.mock.calls[25][0]).toBeCloseTo(0.25, 10);
-    expect(bar()).toMatchObject({ progress: 0, color: theme.palette.white, unfilledColor: theme.palette.white });
+    expect(bar()).toMatchObject({
+      progress: 0,
+      color: theme.palette.white,
+      unfilledColor: theme.palette.white,
+    });
     act(() => jest.advanceTimersByTime(1000));
     expect(report).toHaveBeenCalledTimes(26);
   });

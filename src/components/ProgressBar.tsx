@@ -15,7 +15,14 @@ export interface ProgressBarProps {
 }
 
 /** A bar that fills itself at a fixed pace while `inProgress`. */
-export function ProgressBar({ width, color, inProgress, frequency, totalSeconds, setCurrentProgress }: ProgressBarProps) {
+export function ProgressBar({
+  width,
+  color,
+  inProgress,
+  frequency,
+  totalSeconds,
+  setCurrentProgress,
+}: ProgressBarProps) {
   const [progress, setProgress] = useState(0);
   const [step] = useState(() => frequency / totalSeconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);

@@ -10,7 +10,12 @@ export interface RadioItemProps {
 
 export function RadioItem({ isActive, text, onPress }: RadioItemProps) {
   return (
-    <TouchableOpacity accessibilityRole="radio" accessibilityState={{ checked: isActive }} style={styles.row} onPress={() => onPress()}>
+    <TouchableOpacity
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isActive }}
+      style={styles.row}
+      onPress={() => onPress()}
+    >
       <View testID="radio-disc" style={[styles.disc, isActive ? styles.active : styles.inactive]}>
         {isActive ? null : <View testID="radio-centre" style={styles.centre} />}
       </View>

@@ -4,14 +4,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RedDot } from './RedDot';
 import { theme } from './theme';
 
-const fill = () => StyleSheet.flatten(screen.getByTestId('red-dot-fill').props.style) as Record<string, unknown>;
+const fill = () =>
+  StyleSheet.flatten(screen.getByTestId('red-dot-fill').props.style) as Record<string, unknown>;
 
 describe('RedDot', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('is a full coral disc at once when created selected', () => {
     render(<RedDot selected />);
-    expect(fill()).toMatchObject({ width: 14, height: 14, borderWidth: 3, backgroundColor: theme.palette.coral });
+    expect(fill()).toMatchObject({
+      width: 14,
+      height: 14,
+      borderWidth: 3,
+      backgroundColor: theme.palette.coral,
+    });
   });
 
   it('is an empty grey ring when created unselected', () => {

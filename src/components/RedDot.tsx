@@ -34,9 +34,17 @@ export function RedDot({ selected, onPress }: RedDotProps) {
   const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, BORDER] });
 
   return (
-    <Pressable testID="red-dot" accessibilityRole="radio" accessibilityState={{ checked: selected }} onPress={() => onPress?.()}>
+    <Pressable
+      testID="red-dot"
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      onPress={() => onPress?.()}
+    >
       <Animated.View style={styles.ring}>
-        <Animated.View testID="red-dot-fill" style={[styles.fill, { width: size, height: size, borderWidth }]} />
+        <Animated.View
+          testID="red-dot-fill"
+          style={[styles.fill, { width: size, height: size, borderWidth }]}
+        />
       </Animated.View>
     </Pressable>
   );

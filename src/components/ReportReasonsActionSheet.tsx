@@ -26,7 +26,11 @@ export function reportQuestion(author: string | undefined): string {
 }
 
 /** The reasons for a report; each asks for confirmation before `reportPost` runs. */
-export function ReportReasonsActionSheet({ refId, reportPost, data }: ReportReasonsActionSheetProps) {
+export function ReportReasonsActionSheet({
+  refId,
+  reportPost,
+  data,
+}: ReportReasonsActionSheetProps) {
   const latest = useRef({ reportPost, data });
   useEffect(() => {
     latest.current = { reportPost, data };
@@ -38,7 +42,12 @@ export function ReportReasonsActionSheet({ refId, reportPost, data }: ReportReas
         showActionSheetWithOptions(
           {
             title: Localizer.t('whatsWrongWithPicture'),
-            options: [Localizer.t('itsOffensive'), Localizer.t('meanAndBullying'), Localizer.t('other'), Localizer.t('cancel')],
+            options: [
+              Localizer.t('itsOffensive'),
+              Localizer.t('meanAndBullying'),
+              Localizer.t('other'),
+              Localizer.t('cancel'),
+            ],
             cancelButtonIndex: CANCEL_INDEX,
           },
           (index) => {

@@ -3,7 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Swiper } from './Swiper';
 
-const row = () => StyleSheet.flatten(screen.getByTestId('swiper-row').props.style) as { width: number; transform: { translateX: number }[] };
+const row = () =>
+  StyleSheet.flatten(screen.getByTestId('swiper-row').props.style) as {
+    width: number;
+    transform: { translateX: number }[];
+  };
 
 const pages = [<Text key="1">one</Text>, <Text key="2">two</Text>, <Text key="3">three</Text>];
 

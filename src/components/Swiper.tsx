@@ -27,7 +27,10 @@ export function Swiper({ elementWidth, stepIndex, children }: SwiperProps) {
   return (
     <Animated.View
       testID="swiper-row"
-      style={[styles.row, { width: elementWidth * pages.length, transform: [{ translateX: offset }] }]}
+      style={[
+        styles.row,
+        { width: elementWidth * pages.length, transform: [{ translateX: offset }] },
+      ]}
     >
       {pages.map((page, index) => (
         <View key={index} style={{ width: elementWidth }}>

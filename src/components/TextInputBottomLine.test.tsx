@@ -5,7 +5,8 @@ import { TextInputBottomLine, type TextInputBottomLineHandle } from './TextInput
 import { theme } from './theme';
 
 const field = () => screen.UNSAFE_getByType(TextInput);
-const line = () => StyleSheet.flatten(screen.getByTestId('bottom-line').props.style) as Record<string, unknown>;
+const line = () =>
+  StyleSheet.flatten(screen.getByTestId('bottom-line').props.style) as Record<string, unknown>;
 
 describe('TextInputBottomLine', () => {
   it.each([
@@ -41,7 +42,13 @@ describe('TextInputBottomLine', () => {
   });
 
   it('lets other props win over its own settings and a field style win over its own', () => {
-    render(<TextInputBottomLine keyboardType="email-address" autoCapitalize="words" textInputStyles={{ maxWidth: 50 }} />);
+    render(
+      <TextInputBottomLine
+        keyboardType="email-address"
+        autoCapitalize="words"
+        textInputStyles={{ maxWidth: 50 }}
+      />,
+    );
     expect(field().props.autoCapitalize).toBe('words');
     expect(StyleSheet.flatten(field().props.style).maxWidth).toBe(50);
   });

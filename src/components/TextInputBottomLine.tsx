@@ -35,63 +35,73 @@ export interface TextInputBottomLineHandle {
 }
 
 /** A text field over a line that turns darker while the field has focus. */
-export const TextInputBottomLine = forwardRef<TextInputBottomLineHandle, TextInputBottomLineProps>(function TextInputBottomLine(
-  {
-    placeHolder,
-    value,
-    onChangeText,
-    textInputStyles,
-    secureTextEntry = false,
-    verified = false,
-    onFocus,
-    onBlur,
-    keyboardType = 'default',
-    onEndEditing,
-    ...otherProps
-  },
-  ref,
-) {
-  const field = useRef<TextInput>(null);
-  const [hasFocus, setHasFocus] = useState(false);
+export const TextInputBottomLine = forwardRef<TextInputBottomLineHandle, TextInputBottomLineProps>(
+  function TextInputBottomLine(
+    {
+      placeHolder,
+      value,
+      onChangeText,
+      textInputStyles,
+      secureTextEntry = false,
+      verified = false,
+      onFocus,
+      onBlur,
+      keyboardType = 'default',
+      onEndEditing,
+      ...otherProps
+    },
+    ref,
+  ) {
+    const field = useRef<TextInput>(null);
+    const [hasFocus, setHasFocus] = useState(false);
 
-  useImperativeHandle(ref, () => ({
-    focus: () => field.current?.focus(),
-    blur: () => field.current?.blur(),
-  }));
+    useImperativeHandle(ref, () => ({
+      focus: () => field.current?.focus(),
+      blur: () => field.current?.blur(),
+    }));
 
-  const neverCapitalise = keyboardType === 'email-address' || secureTextEntry;
+    const neverCapitalise = keyboardType === 'email-address' || secureTextEntry;
 
-  return (
-    <View style={styles.column}>
-      <View style={styles.row}>
-        <TextInput
-          ref={field}
-          placeholder={placeHolder}
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={secureTextEntry}
-          keyboardType={keyboardType}
-          autoCapitalize={neverCapitalise ? 'none' : 'sentences'}
-          selectionColor={theme.palette.coral}
-          underlineColorAndroid={theme.palette.transparent}
-          onEndEditing={onEndEditing}
-          onFocus={() => {
-            onFocus?.();
-            setHasFocus(true);
-          }}
-          onBlur={() => {
-            onBlur?.();
-            setHasFocus(false);
-          }}
-          style={[styles.field, { maxWidth: verified ? '90%' : '100%' }, textInputStyles]}
-          {...otherProps}
+    return (
+      <View style={styles.column}>
+        <View style={styles.row}>
+          <TextInput
+            ref={field}
+            placeholder={placeHolder}
+            value={value}
+            onChangeText={onChangeText}
+            secureTextEntry={secureTextEntry}
+            keyboardType={keyboardType}
+            autoCapitalize={neverCapitalise ? 'none' : 'sentences'}
+            selectionColor={theme.palette.coral}
+            underlineColorAndroid={theme.palette.transparent}
+            onEndEditing={onEndEditing}
+            onFocus={() => {
+              onFocus?.();
+              setHasFocus(true);
+            }}
+            onBlur={() => {
+              onBlur?.();
+              setHasFocus(false);
+            }}
+            style={[styles.field, { maxWidth: verified ? '90%' : '100%' }, textInputStyles]}
+            {...otherProps}
+          />
+          {verified ? (
+            <Image testID="verified-check" source={approvedImage} style={styles.check} />
+          ) : null}
+        </View>
+        <View
+          testID="bottom-line"
+          style={[
+            styles.line,
+            { backgroundColor: hasFocus ? theme.palette.slate : theme.palette.coolGrey },
+          ]}
         />
-        {verified ? <Image testID="verified-check" source={approvedImage} style={styles.check} /> : null}
       </View>
-      <View testID="bottom-line" style={[styles.line, { backgroundColor: hasFocus ? theme.palette.slate : theme.palette.coolGrey }]} />
-    </View>
-  );
-});
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', marginLeft: 10 },

@@ -8,7 +8,10 @@ import {
 } from 'react-native';
 import { throttle } from '../utils/utils';
 
-export type TouchableThrottleProps = Omit<TouchableOpacityProps & TouchableHighlightProps, 'onPress'> & {
+export type TouchableThrottleProps = Omit<
+  TouchableOpacityProps & TouchableHighlightProps,
+  'onPress'
+> & {
   /** "Opacity" dims the content while pressed; anything else shows a highlight underlay. */
   type?: string;
   throttleTime?: number;

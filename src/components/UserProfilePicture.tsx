@@ -12,7 +12,13 @@ export interface UserProfilePictureProps {
   testID?: string;
 }
 
-function UserProfilePictureView({ source, size = 35, borderRadius = searchLayout.imageBorderRadius, style, testID = 'user-profile-picture' }: UserProfilePictureProps) {
+function UserProfilePictureView({
+  source,
+  size = 35,
+  borderRadius = searchLayout.imageBorderRadius,
+  style,
+  testID = 'user-profile-picture',
+}: UserProfilePictureProps) {
   // Size and radius are fixed when the avatar is created; it is drawn many times in lists.
   const [ownStyle] = useState(() =>
     StyleSheet.create({

@@ -16,23 +16,26 @@ describe('theme', () => {
   });
 
   it('lists the fourteen text styles in order, each only a family and a size', () => {
-    expect(Object.entries(typography).map(([name, s]) => [name, s.fontFamily, s.fontSize])).toEqual([
-      ['headline', 'Domus-Bold', 24],
-      ['title', 'Domus-Bold', 20],
-      ['titleSemiBold', 'Domus-Semibold', 20],
-      ['titleLight', 'Domus-Regular', 20],
-      ['bodyBold', 'Domus-Bold', 18],
-      ['bodySemiBold', 'Domus-Semibold', 18],
-      ['body', 'Domus-Regular', 18],
-      ['semiBold', 'Domus-Semibold', 15],
-      ['smallBold', 'Domus-Bold', 15],
-      ['small', 'Domus-Regular', 15],
-      ['labelBold', 'Domus-Bold', 13],
-      ['label', 'Domus-Regular', 13],
-      ['smallLabelBold', 'Domus-Bold', 12],
-      ['smallLabel', 'Domus-Regular', 12],
-    ]);
-    for (const style of Object.values(typography)) expect(Object.keys(style)).toEqual(['fontFamily', 'fontSize']);
+    expect(Object.entries(typography).map(([name, s]) => [name, s.fontFamily, s.fontSize])).toEqual(
+      [
+        ['headline', 'Domus-Bold', 24],
+        ['title', 'Domus-Bold', 20],
+        ['titleSemiBold', 'Domus-Semibold', 20],
+        ['titleLight', 'Domus-Regular', 20],
+        ['bodyBold', 'Domus-Bold', 18],
+        ['bodySemiBold', 'Domus-Semibold', 18],
+        ['body', 'Domus-Regular', 18],
+        ['semiBold', 'Domus-Semibold', 15],
+        ['smallBold', 'Domus-Bold', 15],
+        ['small', 'Domus-Regular', 15],
+        ['labelBold', 'Domus-Bold', 13],
+        ['label', 'Domus-Regular', 13],
+        ['smallLabelBold', 'Domus-Bold', 12],
+        ['smallLabel', 'Domus-Regular', 12],
+      ],
+    );
+    for (const style of Object.values(typography))
+      expect(Object.keys(style)).toEqual(['fontFamily', 'fontSize']);
   });
 
   it('cannot be changed at run time', () => {

@@ -50,7 +50,8 @@ export const fontFamilies = Object.freeze({
 
 type FontStyle = Readonly<Required<Pick<TextStyle, 'fontFamily' | 'fontSize'>>>;
 
-const font = (fontFamily: string, fontSize: number): FontStyle => Object.freeze({ fontFamily, fontSize });
+const font = (fontFamily: string, fontSize: number): FontStyle =>
+  Object.freeze({ fontFamily, fontSize });
 
 export const typography = Object.freeze({
   headline: font(fontFamilies.bold, 24),

@@ -21,6 +21,9 @@ describe('toast helper', () => {
 
   it('places a toast at a vertical position', () => {
     showToastAt('There', 120);
-    expect(showToast).toHaveBeenCalledWith('There', expect.objectContaining({ position: 120, backgroundColor: '#ee5458' }));
+    expect(showToast).toHaveBeenCalledWith(
+      'There',
+      expect.objectContaining({ position: 120, backgroundColor: '#ee5458' }),
+    );
   });
 });

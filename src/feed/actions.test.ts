@@ -3,7 +3,13 @@ import { ItemTypes } from '../app/constants';
 import * as toast from '../platform/toast';
 import { makePost, pictureEntry, videoEntry } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
-import { fakeFeedBackEnd, httpFailure, offline, rawAnswer, type FakeFeedBackEnd } from '../../test/fakes/feedBackEnd';
+import {
+  fakeFeedBackEnd,
+  httpFailure,
+  offline,
+  rawAnswer,
+  type FakeFeedBackEnd,
+} from '../../test/fakes/feedBackEnd';
 import { makeTestStore, type StateOverrides } from '../../test/render';
 import {
   createReaction,
@@ -17,7 +23,6 @@ import {
   updateProgressBarFlag,
 } from './actions';
 import type { FeedEntry } from './types';
-
 
 const FEED_PATH = '/newfeed?limit=20&pictureSize=500&commentApproved=true';
 
@@ -39,14 +44,24 @@ function setup(overrides: StateOverrides = {}) {
   const base = makeTestStore();
   return makeTestStore({
     ...overrides,
-    profile: { ...base.getState().profile, me: { ...base.getState().profile.me, userDetails: { ...base.getState().profile.me.userDetails, ...me } } },
+    profile: {
+      ...base.getState().profile,
+      me: {
+        ...base.getState().profile.me,
+        userDetails: { ...base.getState().profile.me.userDetails, ...me },
+      },
+    },
   });
 }
 
 const feedOf = (store: ReturnType<typeof setup>) => store.getState().feed;
 
 beforeEach(() => {
-  VorlaApi.loginData = { ...(VorlaApi.loginData ?? {}), username: 'me', access_token: 'a' } as typeof VorlaApi.loginData;
+  VorlaApi.loginData = {
+    ...(VorlaApi.loginData ?? {}),
+    username: 'me',
+    access_token: 'a',
+  } as typeof VorlaApi.loginData;
   backEnd = fakeFeedBackEnd();
   toasts = [];
   jest.spyOn(toast, 'showToast').mockImplementation((text) => {
@@ -65,7 +80,11 @@ describe('getFeedFromServer', () => {
     const store = setup();
     backEnd.answer('GET', /^\/newfeed/, page([pictureEntry()], 'next-1', 55));
     await store.dispatch(getFeedFromServer(undefined, true, true));
-    expect(backEnd.requests[0]).toMatchObject({ method: 'GET', path: `${FEED_PATH}&friendSuggestions=true`, body: '' });
+    expect(backEnd.requests[0]).toMatchObject({
+      method: 'GET',
+      path: `${FEED_PATH}&friendSuggestions=true`,
+      body: '',
+    });
     expect(feedOf(store)).toMatchObject({
       items: [pictureEntry()],
       nextPagination: 'next-1',
@@ -85,7 +104,7 @@ describe('getFeedFromServer', () => {
     );
   });
 
-  it('starts a new user\'s first page with the welcome card and replaces the list', async () => {
+  it("starts a new user's first page with the welcome card and replaces the list", async () => {
     const store = setup({ feed: { items: [pictureEntry({ _id: 'old/1' })] } });
     store.dispatch(updateNewUserValue(true));
     backEnd.answer('GET', /^\/newfeed/, page([pictureEntry()], 'n2'));
@@ -95,14 +114,21 @@ describe('getFeedFromServer', () => {
 
     backEnd.answer('GET', /^\/newfeed/, page([videoEntry()]));
     await store.dispatch(getFeedFromServer('n2'));
-    expect(feedOf(store).items).toEqual([{ itemType: ItemTypes.Welcome }, pictureEntry(), videoEntry()]);
+    expect(feedOf(store).items).toEqual([
+      { itemType: ItemTypes.Welcome },
+      pictureEntry(),
+      videoEntry(),
+    ]);
     expect(feedOf(store).nextPagination).toBe('');
   });
 
   it('gives the welcome card only to the first page that lands when two loads overlap', async () => {
     const store = setup();
     store.dispatch(updateNewUserValue(true));
-    const releaseFirst = backEnd.defer('GET', /^\/newfeed\?limit=20&pictureSize=500&commentApproved=true&friendSuggestions/);
+    const releaseFirst = backEnd.defer(
+      'GET',
+      /^\/newfeed\?limit=20&pictureSize=500&commentApproved=true&friendSuggestions/,
+    );
     const releaseNext = backEnd.defer('GET', /pagination=p2/);
     const first = store.dispatch(getFeedFromServer(undefined, true));
     const next = store.dispatch(getFeedFromServer('p2'));
@@ -110,7 +136,11 @@ describe('getFeedFromServer', () => {
     await first;
     releaseNext(page([videoEntry()]));
     await next;
-    expect(feedOf(store).items).toEqual([{ itemType: ItemTypes.Welcome }, pictureEntry(), videoEntry()]);
+    expect(feedOf(store).items).toEqual([
+      { itemType: ItemTypes.Welcome },
+      pictureEntry(),
+      videoEntry(),
+    ]);
   });
 
   it('leaves the empty-list card and both toasts when offline', async () => {
@@ -160,13 +190,15 @@ describe('getFeedFromServer', () => {
       ]),
     );
     backEnd.answer('GET', /^\/newfeed/, page([]));
-    jest.spyOn(VorlaApi, 'fetchRequestAuthenticated_Video').mockImplementation(async (path, body) => {
-      backEnd.requests.push({ base: 'video', method: 'POST', path, body });
-      const { videoId } = JSON.parse(body);
-      if (videoId === 'v1') return { approved: true };
-      if (videoId === 'v2') throw rawAnswer(500);
-      return { deleted: false, approved: false };
-    });
+    jest
+      .spyOn(VorlaApi, 'fetchRequestAuthenticated_Video')
+      .mockImplementation(async (path, body) => {
+        backEnd.requests.push({ base: 'video', method: 'POST', path, body });
+        const { videoId } = JSON.parse(body);
+        if (videoId === 'v1') return { approved: true };
+        if (videoId === 'v2') throw rawAnswer(500);
+        return { deleted: false, approved: false };
+      });
     await store.dispatch(getFeedFromServer(undefined, true));
     const checks = backEnd.requests.filter((r) => r.base === 'video');
     expect(checks.map((r) => [r.method, r.path, JSON.parse(r.body).videoId])).toEqual([
@@ -174,7 +206,10 @@ describe('getFeedFromServer', () => {
       ['POST', '/getVideoStatus', 'v2'],
       ['POST', '/getVideoStatus', 'v3'],
     ]);
-    expect(feedOf(store).pendingItems.map((e) => (e.data as { _id: string })._id)).toEqual(['v2', 'v3']);
+    expect(feedOf(store).pendingItems.map((e) => (e.data as { _id: string })._id)).toEqual([
+      'v2',
+      'v3',
+    ]);
     expect(VorlaApi.checkReAuthTimer).toHaveBeenCalledTimes(1);
   });
 
@@ -208,7 +243,11 @@ describe('reactions', () => {
     backEnd.answer('DELETE', '/reactions', rawAnswer(204));
     await store.dispatch(deleteReaction('ana/p1', 'PICTURE', 'ana', 'LOVE'));
     expect(backEnd.requests).toEqual([
-      expect.objectContaining({ method: 'DELETE', path: '/reactions', body: JSON.stringify({ targetId: 'ana/p1', targetType: 'PICTURE' }) }),
+      expect.objectContaining({
+        method: 'DELETE',
+        path: '/reactions',
+        body: JSON.stringify({ targetId: 'ana/p1', targetType: 'PICTURE' }),
+      }),
     ]);
     const data = feedOf(store).items[0].data as { reactionCount: number; myReaction?: string };
     expect(data.reactionCount).toBe(3);
@@ -231,10 +270,20 @@ describe('reactions', () => {
     backEnd.answer('PUT', '/reactions', rawAnswer(status));
     await store.dispatch(createReaction('ana/p1', 'PICTURE', 'ana', 'WOW'));
     expect(JSON.parse(backEnd.requests[0].body)).toEqual({
-      reaction: { targetId: 'ana/p1', targetType: 'PICTURE', targetAuthor: 'ana', reactionType: 'WOW' },
+      reaction: {
+        targetId: 'ana/p1',
+        targetType: 'PICTURE',
+        targetAuthor: 'ana',
+        reactionType: 'WOW',
+      },
     });
-    expect(feedOf(store).items[0].data).toMatchObject({ reactionCount: count, myReaction: kindAfter });
-    expect(analytics.propertiesOf('Reaction Posted')).toMatchObject({ 'New or Updated': newOrUpdated });
+    expect(feedOf(store).items[0].data).toMatchObject({
+      reactionCount: count,
+      myReaction: kindAfter,
+    });
+    expect(analytics.propertiesOf('Reaction Posted')).toMatchObject({
+      'New or Updated': newOrUpdated,
+    });
     if (status === 201) {
       expect(store.getState().reaction.reactions[0]).toMatchObject({
         author: 'me',
@@ -258,17 +307,27 @@ describe('deleting and reporting', () => {
   const analytics = useRecordedAnalytics();
 
   it('deletes a picture by its encoded segments and takes it out of the feed', async () => {
-    const store = setup({ feed: { items: [{ itemType: ItemTypes.Welcome }, pictureEntry({ _id: 'u/p 1' }), videoEntry()] } });
+    const store = setup({
+      feed: {
+        items: [{ itemType: ItemTypes.Welcome }, pictureEntry({ _id: 'u/p 1' }), videoEntry()],
+      },
+    });
     backEnd.answer('DELETE', /^\/pictures\//, rawAnswer(200));
     await store.dispatch(deletePost('u/p 1', 'PICTURE'));
-    expect(backEnd.requests[0]).toMatchObject({ method: 'DELETE', path: '/pictures/u/p%201', extraHeader: ['username', 'me'] });
+    expect(backEnd.requests[0]).toMatchObject({
+      method: 'DELETE',
+      path: '/pictures/u/p%201',
+      extraHeader: ['username', 'me'],
+    });
     expect(feedOf(store)).toMatchObject({ items: [videoEntry()], deletingPost: false });
     expect(toasts).toEqual(['Picture removed successfully']);
     expect(analytics.propertiesOf('Picture Deleted')).toEqual({ 'Picture Id': 'u/p 1' });
   });
 
   it('deletes a video through the video service', async () => {
-    const store = setup({ feed: { items: [videoEntry({ _id: 'v1' })], pendingItems: [videoEntry({ _id: 'v1' })] } });
+    const store = setup({
+      feed: { items: [videoEntry({ _id: 'v1' })], pendingItems: [videoEntry({ _id: 'v1' })] },
+    });
     backEnd.video('DELETE', '/video', { ok: true, value: rawAnswer(200) });
     await store.dispatch(deletePost('v1', 'VIDEO'));
     expect(JSON.parse(backEnd.requests[0].body)).toEqual({ videoId: 'v1' });
@@ -280,7 +339,10 @@ describe('deleting and reporting', () => {
     const store = setup({ feed: { items: [videoEntry({ _id: 'v1' })] } });
     backEnd.video('DELETE', '/video', { ok: true, value: rawAnswer(500) });
     await store.dispatch(deletePost('v1', 'VIDEO'));
-    expect(feedOf(store)).toMatchObject({ items: [videoEntry({ _id: 'v1' })], deletingPost: false });
+    expect(feedOf(store)).toMatchObject({
+      items: [videoEntry({ _id: 'v1' })],
+      deletingPost: false,
+    });
     expect(toasts).toEqual([]);
   });
 
@@ -299,7 +361,12 @@ describe('deleting and reporting', () => {
     const store = setup();
     backEnd.answer('POST', '/reports', rawAnswer(201));
     await store.dispatch(report('x/1', targetType, 'bullying'));
-    expect(JSON.parse(backEnd.requests[0].body)).toEqual({ targetId: 'x/1', targetType, tags: ['bullying'], text: '' });
+    expect(JSON.parse(backEnd.requests[0].body)).toEqual({
+      targetId: 'x/1',
+      targetType,
+      tags: ['bullying'],
+      text: '',
+    });
     expect(analytics.propertiesOf(event)).toEqual(properties);
     expect(toasts).toEqual([text]);
   });
@@ -308,10 +375,17 @@ describe('deleting and reporting', () => {
 describe('the post of a detail screen', () => {
   it('loads the post, makes it active and marks it read', async () => {
     const store = setup({ feed: { activeItemFailed: true } });
-    backEnd.answer('POST', '/newfeed?limit=20&pictureSize=500', page([pictureEntry({ caption: 'hi' })]));
+    backEnd.answer(
+      'POST',
+      '/newfeed?limit=20&pictureSize=500',
+      page([pictureEntry({ caption: 'hi' })]),
+    );
     backEnd.answer('POST', '/newuser/read', rawAnswer(200));
     await store.dispatch(getFeedItem('ana/pic1', 'PICTURE', true));
-    expect(JSON.parse(backEnd.requests[0].body)).toEqual({ targetId: 'ana/pic1', targetType: 'PICTURE' });
+    expect(JSON.parse(backEnd.requests[0].body)).toEqual({
+      targetId: 'ana/pic1',
+      targetType: 'PICTURE',
+    });
     expect(JSON.parse(backEnd.requests[1].body)).toEqual({
       readObjects: [{ type: 'TARGET', targetId: 'ana/pic1', targetType: 'PICTURE' }],
     });
@@ -330,15 +404,18 @@ describe('the post of a detail screen', () => {
     expect(feedOf(store).activeItem).toBeUndefined();
   });
 
-  it.each([401, 500])('keeps the loaded post when only its read mark fails with %i', async (status) => {
-    const store = setup();
-    backEnd.answer('POST', '/newfeed?limit=20&pictureSize=500', page([pictureEntry()]));
-    backEnd.fail('POST', '/newuser/read', httpFailure(status));
-    await store.dispatch(getFeedItem('ana/pic1', 'PICTURE'));
-    expect(feedOf(store).activeItem).toEqual(pictureEntry());
-    expect(toasts).toEqual([]);
-    expect(logout).not.toHaveBeenCalled();
-  });
+  it.each([401, 500])(
+    'keeps the loaded post when only its read mark fails with %i',
+    async (status) => {
+      const store = setup();
+      backEnd.answer('POST', '/newfeed?limit=20&pictureSize=500', page([pictureEntry()]));
+      backEnd.fail('POST', '/newuser/read', httpFailure(status));
+      await store.dispatch(getFeedItem('ana/pic1', 'PICTURE'));
+      expect(feedOf(store).activeItem).toEqual(pictureEntry());
+      expect(toasts).toEqual([]);
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
 
   it('turns a 404 into the failed flag without a toast of its own', async () => {
     const store = setup();
@@ -354,7 +431,11 @@ describe('the post of a detail screen', () => {
     backEnd.fail('POST', '/newfeed?limit=20&pictureSize=500', httpFailure(500));
     await store.dispatch(getFeedItem('ana/pic1', 'PICTURE', true));
     expect(toasts).toEqual(["We couldn't load this post, please try again later"]);
-    expect(feedOf(store)).toMatchObject({ activeItem: pictureEntry(), refreshingActiveItem: false, activeItemFailed: false });
+    expect(feedOf(store)).toMatchObject({
+      activeItem: pictureEntry(),
+      refreshingActiveItem: false,
+      activeItemFailed: false,
+    });
   });
 });
 
@@ -388,7 +469,11 @@ describe('offline', () => {
     [
       // The video service call has no connectivity gate: offline it fails like any other request.
       'deletePost of a video',
-      () => backEnd.video('DELETE', '/video', { ok: false, failure: new TypeError('Network request failed') }),
+      () =>
+        backEnd.video('DELETE', '/video', {
+          ok: false,
+          failure: new TypeError('Network request failed'),
+        }),
       () => deletePost('v1', 'VIDEO'),
       ["We couldn't delete this video, please try again later"],
     ],
@@ -398,29 +483,59 @@ describe('offline', () => {
       () => report('ana/p1', 'VIDEO', 'other'),
       ["We couldn't report this picture, please try again later", NO_INTERNET],
     ],
-  ])('%s shows its own message and, for a gated request, the no-internet toast a second later', async (_name, script, thunk, expected) => {
-    jest.useFakeTimers();
-    const post = pictureEntry({ _id: 'ana/p1', reactionCount: 2, myReaction: 'LOVE' });
-    const store = setup({ feed: { items: [post, videoEntry({ _id: 'v1' })] } });
-    script();
-    await store.dispatch(thunk() as never);
-    expect(toasts).toEqual(expected.slice(0, 1));
-    jest.advanceTimersByTime(1000);
-    expect(toasts).toEqual(expected);
-    expect(feedOf(store)).toMatchObject({ items: [post, videoEntry({ _id: 'v1' })], deletingPost: false });
-    expect(logout).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s shows its own message and, for a gated request, the no-internet toast a second later',
+    async (_name, script, thunk, expected) => {
+      jest.useFakeTimers();
+      const post = pictureEntry({ _id: 'ana/p1', reactionCount: 2, myReaction: 'LOVE' });
+      const store = setup({ feed: { items: [post, videoEntry({ _id: 'v1' })] } });
+      script();
+      await store.dispatch(thunk() as never);
+      expect(toasts).toEqual(expected.slice(0, 1));
+      jest.advanceTimersByTime(1000);
+      expect(toasts).toEqual(expected);
+      expect(feedOf(store)).toMatchObject({
+        items: [post, videoEntry({ _id: 'v1' })],
+        deletingPost: false,
+      });
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('an expired login', () => {
   const post = makePost({ _id: 'ana/p1' });
   it.each<[string, (backEnd: FakeFeedBackEnd) => void, () => unknown]>([
-    ['getFeedFromServer', (b) => b.fail('GET', /^\/newfeed/, httpFailure(401)), () => getFeedFromServer(undefined, true)],
-    ['createReaction', (b) => b.fail('PUT', '/reactions', httpFailure(401)), () => createReaction(post._id, 'PICTURE', 'ana', 'WOW')],
-    ['deleteReaction', (b) => b.fail('DELETE', '/reactions', httpFailure(401)), () => deleteReaction(post._id, 'PICTURE', 'ana', 'WOW')],
-    ['getFeedItem', (b) => b.fail('POST', /^\/newfeed/, httpFailure(401)), () => getFeedItem(post._id, 'PICTURE')],
-    ['deletePost', (b) => b.fail('DELETE', /^\/pictures/, httpFailure(401)), () => deletePost(post._id, 'PICTURE')],
-    ['report', (b) => b.fail('POST', '/reports', httpFailure(401)), () => report(post._id, 'PICTURE', 'other')],
+    [
+      'getFeedFromServer',
+      (b) => b.fail('GET', /^\/newfeed/, httpFailure(401)),
+      () => getFeedFromServer(undefined, true),
+    ],
+    [
+      'createReaction',
+      (b) => b.fail('PUT', '/reactions', httpFailure(401)),
+      () => createReaction(post._id, 'PICTURE', 'ana', 'WOW'),
+    ],
+    [
+      'deleteReaction',
+      (b) => b.fail('DELETE', '/reactions', httpFailure(401)),
+      () => deleteReaction(post._id, 'PICTURE', 'ana', 'WOW'),
+    ],
+    [
+      'getFeedItem',
+      (b) => b.fail('POST', /^\/newfeed/, httpFailure(401)),
+      () => getFeedItem(post._id, 'PICTURE'),
+    ],
+    [
+      'deletePost',
+      (b) => b.fail('DELETE', /^\/pictures/, httpFailure(401)),
+      () => deletePost(post._id, 'PICTURE'),
+    ],
+    [
+      'report',
+      (b) => b.fail('POST', '/reports', httpFailure(401)),
+      () => report(post._id, 'PICTURE', 'other'),
+    ],
   ])('%s signs out without a toast', async (_name, script, thunk) => {
     const store = setup({ feed: { items: [pictureEntry()], autoplayVideos: true } });
     script(backEnd);

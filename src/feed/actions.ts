@@ -15,7 +15,13 @@ import { checkReAuthTimer, userLogoutAction } from '../auth/actions';
 import { showCenteredToast } from '../components/toast';
 import { Localizer } from '../i18n/Localizer';
 import { log } from '../utils/log';
-import { FeedActionType, FeedFailureType, type FeedAction, type FeedEntry, type ReactionPayload } from './types';
+import {
+  FeedActionType,
+  FeedFailureType,
+  type FeedAction,
+  type FeedEntry,
+  type ReactionPayload,
+} from './types';
 
 export type ReportTag = 'offensive' | 'bullying' | 'other';
 export type PostKind = ItemTypes.Picture | ItemTypes.Video | 'PICTURE' | 'VIDEO';
@@ -104,7 +110,9 @@ export const updateTopBorderViewableVideo = (postId: string, entered: boolean): 
 });
 
 export const updateBottomBorderViewableVideo = (postId: string, entered: boolean): FeedAction => ({
-  type: entered ? FeedActionType.BottomBorderVideoDidEnter : FeedActionType.BottomBorderVideoDidLeave,
+  type: entered
+    ? FeedActionType.BottomBorderVideoDidEnter
+    : FeedActionType.BottomBorderVideoDidLeave,
   payload: { postId },
 });
 
@@ -138,7 +146,11 @@ const statusOf = (failure: unknown): number | undefined =>
     : undefined;
 
 /** The one handler of the feed thunks: 401 signs out silently, anything else shows the message. */
-export function handleFeedActionError(failure: unknown, dispatch: AppDispatch, message: string): void {
+export function handleFeedActionError(
+  failure: unknown,
+  dispatch: AppDispatch,
+  message: string,
+): void {
   log.error('feed action failed', failure);
   if (statusOf(failure) === 401) {
     dispatch(userLogoutAction());
@@ -156,23 +168,21 @@ function offlineFirst(failure: unknown): boolean {
 
 // ---------------------------------------------------------------- thunks
 
-export const checkPendingVideos =
-  (): FeedThunk =>
-  async (dispatch, getState) => {
-    const pending = getState().feed.pendingItems.filter((entry) => entry.data !== undefined);
-    await Promise.all(
-      pending.map(async (entry) => {
-        const videoId = (entry.data as PostRecord)._id;
-        try {
-          const status: VideoStatus = await VorlaApi.checkLocalVideoStatus(videoId);
-          log.info('video status', videoId, status);
-          if (status?.deleted || status?.approved) dispatch(removePendingVideo(videoId));
-        } catch (failure) {
-          log.warn('video status check failed', videoId, failure);
-        }
-      }),
-    );
-  };
+export const checkPendingVideos = (): FeedThunk => async (dispatch, getState) => {
+  const pending = getState().feed.pendingItems.filter((entry) => entry.data !== undefined);
+  await Promise.all(
+    pending.map(async (entry) => {
+      const videoId = (entry.data as PostRecord)._id;
+      try {
+        const status: VideoStatus = await VorlaApi.checkLocalVideoStatus(videoId);
+        log.info('video status', videoId, status);
+        if (status?.deleted || status?.approved) dispatch(removePendingVideo(videoId));
+      } catch (failure) {
+        log.warn('video status check failed', videoId, failure);
+      }
+    }),
+  );
+};
 
 export const getFeedFromServer =
   (pagination?: string, reset = false, showLoader = false): FeedThunk =>
@@ -216,7 +226,11 @@ interface ReactionTarget {
   reactionType: string;
 }
 
-function reactionAnalytics(event: 'REACTION_POSTED' | 'REACTION_DELETED', target: ReactionTarget, newOrUpdated?: string) {
+function reactionAnalytics(
+  event: 'REACTION_POSTED' | 'REACTION_DELETED',
+  target: ReactionTarget,
+  newOrUpdated?: string,
+) {
   const base = [
     target.reactionType,
     VorlaApi.loginData?.username ?? '',
@@ -302,7 +316,8 @@ export const getFeedItem =
     }
   };
 
-const isSuccessStatus = (status: number | undefined): boolean => status !== undefined && status > 0 && status < 300;
+const isSuccessStatus = (status: number | undefined): boolean =>
+  status !== undefined && status > 0 && status < 300;
 
 export const deletePost =
   (postId: string, itemType: string): FeedThunk =>
@@ -310,7 +325,9 @@ export const deletePost =
     dispatch(startDeletingPost());
     const isVideo = itemType === ItemTypes.Video;
     try {
-      const response = isVideo ? await VorlaApi.deleteVideo(postId) : await VorlaApi.deletePost(postId);
+      const response = isVideo
+        ? await VorlaApi.deleteVideo(postId)
+        : await VorlaApi.deletePost(postId);
       if (!isSuccessStatus(response?.status)) {
         log.warn('post deletion answered', postId, response?.status);
         dispatch(deletePostFailed());
@@ -319,14 +336,22 @@ export const deletePost =
     } catch (failure) {
       if (!isVideo) offlineFirst(failure);
       dispatch(deletePostFailed());
-      handleFeedActionError(failure, dispatch, Localizer.t(isVideo ? 'errorDeleteVideo' : 'errorDeletePicture'));
+      handleFeedActionError(
+        failure,
+        dispatch,
+        Localizer.t(isVideo ? 'errorDeleteVideo' : 'errorDeletePicture'),
+      );
       return;
     }
     if (isVideo) {
       Analytics.trackSuccess(Analytics.events.VIDEO_DELETED, [Analytics.props.VIDEO_ID], [postId]);
       showCenteredToast(Localizer.t('videoRemoved'));
     } else {
-      Analytics.trackSuccess(Analytics.events.PICTURE_DELETED, [Analytics.props.PICTURE_ID], [postId]);
+      Analytics.trackSuccess(
+        Analytics.events.PICTURE_DELETED,
+        [Analytics.props.PICTURE_ID],
+        [postId],
+      );
       showCenteredToast(Localizer.t('pictureRemoved'));
     }
     dispatch(postDeleted(postId));
@@ -339,10 +364,18 @@ export const report =
       const response = await VorlaApi.report(targetId, targetType, tag, '');
       if (!isSuccessStatus(response?.status)) return;
       if (targetType === ItemTypes.Picture) {
-        Analytics.trackSuccess(Analytics.events.PICTURE_REPORTED, [Analytics.props.PICTURE_ID], [targetId]);
+        Analytics.trackSuccess(
+          Analytics.events.PICTURE_REPORTED,
+          [Analytics.props.PICTURE_ID],
+          [targetId],
+        );
         showCenteredToast(Localizer.t('pictureReported'));
       } else {
-        Analytics.trackSuccess(Analytics.events.VIDEO_REPORTED, [Analytics.props.VIDEO_ID], [targetId]);
+        Analytics.trackSuccess(
+          Analytics.events.VIDEO_REPORTED,
+          [Analytics.props.VIDEO_ID],
+          [targetId],
+        );
         showCenteredToast(Localizer.t('videoReported'));
       }
     } catch (failure) {

@@ -29,7 +29,6 @@ import {
 import { FeedReducer, initialState } from './reducer';
 import { FeedActionType, type FeedEntry, type FeedState } from './types';
 
-
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -38,7 +37,8 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const state = (patch: Partial<FeedState> = {}): FeedState => deepFreeze({ ...initialState, ...patch });
+const state = (patch: Partial<FeedState> = {}): FeedState =>
+  deepFreeze({ ...initialState, ...patch });
 const reduce = (before: FeedState, action: Action): FeedState => FeedReducer(before, action);
 
 const welcome: FeedEntry = { itemType: ItemTypes.Welcome };
@@ -48,29 +48,67 @@ const other = pictureEntry({ _id: 'bob/p2', author: 'bob', authorDisplayName: 'B
 const vid = videoEntry({ _id: 'v9' });
 const groupCard: FeedEntry = {
   itemType: ItemTypes.GroupSuggestions,
-  data: { groups: [{ _id: 'g1', name: 'Art' }, { _id: 'g2', name: 'Chess' }] },
+  data: {
+    groups: [
+      { _id: 'g1', name: 'Art' },
+      { _id: 'g2', name: 'Chess' },
+    ],
+  },
 };
 
-const reactionFields = { reactionType: 'LOVE', targetId: 'ana/p1', authorDisplayName: 'Me', authorProfilePictureUrl: 'u' };
+const reactionFields = {
+  reactionType: 'LOVE',
+  targetId: 'ana/p1',
+  authorDisplayName: 'Me',
+  authorProfilePictureUrl: 'u',
+};
 
 describe('FeedReducer', () => {
   beforeEach(() => {
-    VorlaApi.loginData = { ...(VorlaApi.loginData ?? {}), username: 'ana' } as typeof VorlaApi.loginData;
+    VorlaApi.loginData = {
+      ...(VorlaApi.loginData ?? {}),
+      username: 'ana',
+    } as typeof VorlaApi.loginData;
   });
 
   it.each<[string, Action, Partial<FeedState>, Partial<FeedState>]>([
-    ['start of a page load', startUpdating(true), {}, { updatingFeed: true, shouldShowLoader: true }],
+    [
+      'start of a page load',
+      startUpdating(true),
+      {},
+      { updatingFeed: true, shouldShowLoader: true },
+    ],
     [
       'a reset page replaces the list and clears the flags',
       updateFeedList([other], 17, 'tok', true),
-      { items: [pic], updatingFeed: true, shouldShowLoader: true, iAmANewUser: true, showProgressBar: true },
-      { items: [other], timestamp: 17, nextPagination: 'tok', updatingFeed: false, shouldShowLoader: false, iAmANewUser: false, showProgressBar: false },
+      {
+        items: [pic],
+        updatingFeed: true,
+        shouldShowLoader: true,
+        iAmANewUser: true,
+        showProgressBar: true,
+      },
+      {
+        items: [other],
+        timestamp: 17,
+        nextPagination: 'tok',
+        updatingFeed: false,
+        shouldShowLoader: false,
+        iAmANewUser: false,
+        showProgressBar: false,
+      },
     ],
     [
       'a next page is appended and keeps the progress card of an upload under way',
       updateFeedList([other], 18, undefined, false),
       { items: [pic], updatingFeed: true, showProgressBar: true, nextPagination: 'x' },
-      { items: [pic, other], timestamp: 18, nextPagination: '', updatingFeed: false, showProgressBar: true },
+      {
+        items: [pic, other],
+        timestamp: 18,
+        nextPagination: '',
+        updatingFeed: false,
+        showProgressBar: true,
+      },
     ],
     [
       'a numeric token is kept as text',
@@ -81,8 +119,20 @@ describe('FeedReducer', () => {
     [
       'a failed page load ends the loading state',
       feedLoadFailed(false),
-      { updatingFeed: true, shouldShowLoader: true, showProgressBar: true, items: [pic], nextPagination: 'n' },
-      { updatingFeed: false, shouldShowLoader: false, showProgressBar: true, items: [pic], nextPagination: 'n' },
+      {
+        updatingFeed: true,
+        shouldShowLoader: true,
+        showProgressBar: true,
+        items: [pic],
+        nextPagination: 'n',
+      },
+      {
+        updatingFeed: false,
+        shouldShowLoader: false,
+        showProgressBar: true,
+        items: [pic],
+        nextPagination: 'n',
+      },
     ],
     [
       'a failed reset load also takes the progress card down',
@@ -107,8 +157,16 @@ describe('FeedReducer', () => {
       reactionCreated(reactionFields),
       { items: [pic, other], activeItem: pic },
       {
-        items: [pictureEntry({ _id: 'ana/p1', reactionCount: 4, commentCount: 2, myReaction: 'LOVE' }), other],
-        activeItem: pictureEntry({ _id: 'ana/p1', reactionCount: 4, commentCount: 2, myReaction: 'LOVE' }),
+        items: [
+          pictureEntry({ _id: 'ana/p1', reactionCount: 4, commentCount: 2, myReaction: 'LOVE' }),
+          other,
+        ],
+        activeItem: pictureEntry({
+          _id: 'ana/p1',
+          reactionCount: 4,
+          commentCount: 2,
+          myReaction: 'LOVE',
+        }),
       },
     ],
     [
@@ -129,15 +187,24 @@ describe('FeedReducer', () => {
       { items: [groupCard, pic, groupCard] },
       {
         items: [
-          { itemType: ItemTypes.GroupSuggestions, data: { groups: [{ _id: 'g2', name: 'Chess' }] } },
+          {
+            itemType: ItemTypes.GroupSuggestions,
+            data: { groups: [{ _id: 'g2', name: 'Chess' }] },
+          },
           pic,
-          { itemType: ItemTypes.GroupSuggestions, data: { groups: [{ _id: 'g2', name: 'Chess' }] } },
+          {
+            itemType: ItemTypes.GroupSuggestions,
+            data: { groups: [{ _id: 'g2', name: 'Chess' }] },
+          },
         ],
       },
     ],
     [
       'a new comment counts on the post and on the open post',
-      { type: '@@comment/COMMENT_CREATED', payload: { newComment: { _id: 'c', targetId: 'ana/p1' } } } as Action,
+      {
+        type: '@@comment/COMMENT_CREATED',
+        payload: { newComment: { _id: 'c', targetId: 'ana/p1' } },
+      } as Action,
       { items: [pic], activeItem: pic },
       {
         items: [pictureEntry({ _id: 'ana/p1', reactionCount: 3, commentCount: 3 })],
@@ -146,11 +213,20 @@ describe('FeedReducer', () => {
     ],
     [
       'a received post is merged into the list and becomes active',
-      activeItemUpdated({ itemType: ItemTypes.Picture, data: { _id: 'ana/p1', author: 'ana', caption: 'new' } }),
+      activeItemUpdated({
+        itemType: ItemTypes.Picture,
+        data: { _id: 'ana/p1', author: 'ana', caption: 'new' },
+      }),
       { items: [pic, other], refreshingActiveItem: true },
       {
-        items: [pictureEntry({ _id: 'ana/p1', reactionCount: 3, commentCount: 2, caption: 'new' }), other],
-        activeItem: { itemType: ItemTypes.Picture, data: { _id: 'ana/p1', author: 'ana', caption: 'new' } },
+        items: [
+          pictureEntry({ _id: 'ana/p1', reactionCount: 3, commentCount: 2, caption: 'new' }),
+          other,
+        ],
+        activeItem: {
+          itemType: ItemTypes.Picture,
+          data: { _id: 'ana/p1', author: 'ana', caption: 'new' },
+        },
         refreshingActiveItem: false,
       },
     ],
@@ -160,7 +236,12 @@ describe('FeedReducer', () => {
       { activeItem: pic, refreshingActiveItem: true },
       { activeItem: pic, refreshingActiveItem: false },
     ],
-    ['clearing the active post', activeItemUpdated(), { activeItem: pic }, { activeItem: undefined }],
+    [
+      'clearing the active post',
+      activeItemUpdated(),
+      { activeItem: pic },
+      { activeItem: undefined },
+    ],
     [
       'a load with loader',
       startRequestPicture(),
@@ -173,22 +254,58 @@ describe('FeedReducer', () => {
       { items: [welcome, pic, vid, emptyList], pendingItems: [vid], deletingPost: true },
       { items: [pic], pendingItems: [], deletingPost: false },
     ],
-    ['a deletion that did not go through', deletePostFailed(), { deletingPost: true, items: [pic] }, { deletingPost: false, items: [pic] }],
+    [
+      'a deletion that did not go through',
+      deletePostFailed(),
+      { deletingPost: true, items: [pic] },
+      { deletingPost: false, items: [pic] },
+    ],
     ['opening a picker', updateReactionOverlayItem('x'), {}, { reactionOverlayItemId: 'x' }],
-    ['another post opens its picker', updateReactionOverlayItem('y'), { reactionOverlayItemId: 'x' }, { reactionOverlayItemId: 'y' }],
-    ['the same post closes it', updateReactionOverlayItem('x'), { reactionOverlayItemId: 'x' }, { reactionOverlayItemId: '' }],
-    ['"" closes it', updateReactionOverlayItem(''), { reactionOverlayItemId: 'x' }, { reactionOverlayItemId: '' }],
+    [
+      'another post opens its picker',
+      updateReactionOverlayItem('y'),
+      { reactionOverlayItemId: 'x' },
+      { reactionOverlayItemId: 'y' },
+    ],
+    [
+      'the same post closes it',
+      updateReactionOverlayItem('x'),
+      { reactionOverlayItemId: 'x' },
+      { reactionOverlayItemId: '' },
+    ],
+    [
+      '"" closes it',
+      updateReactionOverlayItem(''),
+      { reactionOverlayItemId: 'x' },
+      { reactionOverlayItemId: '' },
+    ],
     ['autoplay setting', updateAutoplayVideos(true), {}, { autoplayVideos: true }],
     ['new user flag', updateNewUserValue(true), {}, { iAmANewUser: true }],
     ['a 404 of the open post', getPostError(), {}, { activeItemFailed: true }],
     ['progress card', updateProgressBarFlag(true), {}, { showProgressBar: true }],
-    ['a picture upload starts', { type: '@@post/GET_S3_URL', payload: 'file:///p.jpg' } as Action, {}, { lastUploadedPicturePath: 'file:///p.jpg' }],
+    [
+      'a picture upload starts',
+      { type: '@@post/GET_S3_URL', payload: 'file:///p.jpg' } as Action,
+      {},
+      { lastUploadedPicturePath: 'file:///p.jpg' },
+    ],
     [
       'a new name shows on the own posts of the list only',
-      { type: '@@profile/USER_PROFILE_UPDATED', payload: { firstName: 'Ana', lastName: 'Ruiz' } } as Action,
+      {
+        type: '@@profile/USER_PROFILE_UPDATED',
+        payload: { firstName: 'Ana', lastName: 'Ruiz' },
+      } as Action,
       { items: [pic, other], pendingItems: [vid], activeItem: pic },
       {
-        items: [pictureEntry({ _id: 'ana/p1', reactionCount: 3, commentCount: 2, authorDisplayName: 'Ana Ruiz' }), other],
+        items: [
+          pictureEntry({
+            _id: 'ana/p1',
+            reactionCount: 3,
+            commentCount: 2,
+            authorDisplayName: 'Ana Ruiz',
+          }),
+          other,
+        ],
         pendingItems: [vid],
         activeItem: pic,
       },
@@ -231,7 +348,10 @@ describe('the viewable video', () => {
   const run = (steps: Step[]): FeedState[] => {
     let s = state();
     return steps.map(([edge, entered, id]) => {
-      const action = edge === 'top' ? updateTopBorderViewableVideo(id, entered) : updateBottomBorderViewableVideo(id, entered);
+      const action =
+        edge === 'top'
+          ? updateTopBorderViewableVideo(id, entered)
+          : updateBottomBorderViewableVideo(id, entered);
       s = deepFreeze(reduce(s, action));
       return s;
     });
@@ -246,9 +366,18 @@ describe('the viewable video', () => {
       ['top', false, 'A'],
     ]);
     expect(states.map((s) => s.viewableVideoId)).toEqual(['', 'A', 'A', 'B', 'B']);
-    expect(states[2]).toMatchObject({ topBorderViewableVideoId: 'B', previousTopBorderViewableVideoId: 'A' });
-    expect(states[3]).toMatchObject({ bottomBorderViewableVideoId: 'B', previousBottomBorderViewableVideoId: 'A' });
-    expect(states[4]).toMatchObject({ topBorderViewableVideoId: 'B', previousTopBorderViewableVideoId: '' });
+    expect(states[2]).toMatchObject({
+      topBorderViewableVideoId: 'B',
+      previousTopBorderViewableVideoId: 'A',
+    });
+    expect(states[3]).toMatchObject({
+      bottomBorderViewableVideoId: 'B',
+      previousBottomBorderViewableVideoId: 'A',
+    });
+    expect(states[4]).toMatchObject({
+      topBorderViewableVideoId: 'B',
+      previousTopBorderViewableVideoId: '',
+    });
   });
 
   it('lets a video play through the previous top strip', () => {
@@ -274,13 +403,31 @@ describe('the viewable video', () => {
   });
 
   it.each<[string, Step[], Partial<FeedState>]>([
-    ['bottom strip enters first', [['bottom', true, 'A'], ['top', true, 'A']], { viewableVideoId: 'A' }],
+    [
+      'bottom strip enters first',
+      [
+        ['bottom', true, 'A'],
+        ['top', true, 'A'],
+      ],
+      { viewableVideoId: 'A' },
+    ],
     [
       'bottom strip of the viewable video leaves',
-      [['top', true, 'A'], ['bottom', true, 'A'], ['bottom', false, 'A']],
+      [
+        ['top', true, 'A'],
+        ['bottom', true, 'A'],
+        ['bottom', false, 'A'],
+      ],
       { viewableVideoId: '', bottomBorderViewableVideoId: '', topBorderViewableVideoId: 'A' },
     ],
-    ['a strip leaving that is not tracked changes nothing', [['top', true, 'A'], ['top', false, 'Z']], { topBorderViewableVideoId: 'A' }],
+    [
+      'a strip leaving that is not tracked changes nothing',
+      [
+        ['top', true, 'A'],
+        ['top', false, 'Z'],
+      ],
+      { topBorderViewableVideoId: 'A' },
+    ],
   ])('%s', (_name, steps, expected) => {
     const states = run(steps);
     expect(states[states.length - 1]).toMatchObject(expected);

@@ -1,6 +1,11 @@
 import type { Action } from '@reduxjs/toolkit';
 
-import type { CommentRecord, FeedEntryData, GroupSuggestionsData, PostRecord } from '../api/records';
+import type {
+  CommentRecord,
+  FeedEntryData,
+  GroupSuggestionsData,
+  PostRecord,
+} from '../api/records';
 import { VorlaApi } from '../api/VorlaApi';
 import { ItemTypes } from '../app/constants';
 import { AuthTypes } from '../auth/types';
@@ -48,7 +53,8 @@ type ForeignAction =
 
 type HandledAction = FeedAction | ForeignAction;
 
-const idOf = (data: FeedEntryData | undefined): unknown => (data as { _id?: unknown } | undefined)?._id;
+const idOf = (data: FeedEntryData | undefined): unknown =>
+  (data as { _id?: unknown } | undefined)?._id;
 
 const sameId = (data: FeedEntryData | undefined, id: unknown): boolean => {
   const own = idOf(data);
@@ -58,11 +64,7 @@ const sameId = (data: FeedEntryData | undefined, id: unknown): boolean => {
 type PostChange = (data: PostRecord) => PostRecord;
 
 /** Rewrites the data of the entries with the given id; untouched entries keep their identity. */
-function mapEntries(
-  entries: FeedEntry[],
-  id: unknown,
-  change: PostChange,
-): FeedEntry[] {
+function mapEntries(entries: FeedEntry[], id: unknown, change: PostChange): FeedEntry[] {
   let changed = false;
   const next = entries.map((entry) => {
     if (!sameId(entry.data, id)) return entry;
@@ -92,7 +94,8 @@ function withPost(state: FeedState, id: unknown, change: PostChange): FeedState 
 const withoutPost = (entries: FeedEntry[], id: string): FeedEntry[] =>
   entries.filter((entry) => entry.data !== undefined && !sameId(entry.data, id));
 
-const toCount = (value: unknown): number => (typeof value === 'number' ? value : Number(value) || 0);
+const toCount = (value: unknown): number =>
+  typeof value === 'number' ? value : Number(value) || 0;
 
 function unchangedOr(state: FeedState, next: FeedState): FeedState {
   const keys = Object.keys(next) as (keyof FeedState)[];
@@ -101,18 +104,22 @@ function unchangedOr(state: FeedState, next: FeedState): FeedState {
 
 // Edge strips of the feed videos: a video may play once both of its strips are in view.
 function topEnter(state: FeedState, id: string): FeedState {
-  const matchesBottom = id === state.bottomBorderViewableVideoId || id === state.previousBottomBorderViewableVideoId;
+  const matchesBottom =
+    id === state.bottomBorderViewableVideoId || id === state.previousBottomBorderViewableVideoId;
   return unchangedOr(state, {
     ...state,
     topBorderViewableVideoId: id,
     previousTopBorderViewableVideoId:
-      state.topBorderViewableVideoId !== '' ? state.topBorderViewableVideoId : state.previousTopBorderViewableVideoId,
+      state.topBorderViewableVideoId !== ''
+        ? state.topBorderViewableVideoId
+        : state.previousTopBorderViewableVideoId,
     viewableVideoId: matchesBottom ? id : state.viewableVideoId,
   });
 }
 
 function bottomEnter(state: FeedState, id: string): FeedState {
-  const matchesTop = id === state.topBorderViewableVideoId || id === state.previousTopBorderViewableVideoId;
+  const matchesTop =
+    id === state.topBorderViewableVideoId || id === state.previousTopBorderViewableVideoId;
   return unchangedOr(state, {
     ...state,
     bottomBorderViewableVideoId: id,
@@ -181,7 +188,8 @@ export function FeedReducer(state: FeedState = initialState, incoming: Action): 
       return {
         ...state,
         items: reset ? items : [...state.items, ...items],
-        nextPagination: nextPagination === undefined || nextPagination === null ? '' : String(nextPagination),
+        nextPagination:
+          nextPagination === undefined || nextPagination === null ? '' : String(nextPagination),
         timestamp,
         updatingFeed: false,
         shouldShowLoader: false,
@@ -235,7 +243,10 @@ export function FeedReducer(state: FeedState = initialState, incoming: Action): 
       const received = action.payload.item;
       const items =
         received?.data !== undefined
-          ? mapEntries(state.items, idOf(received.data), (data) => ({ ...data, ...(received.data as PostRecord) }))
+          ? mapEntries(state.items, idOf(received.data), (data) => ({
+              ...data,
+              ...(received.data as PostRecord),
+            }))
           : state.items;
       return { ...state, items, activeItem: received, refreshingActiveItem: false };
     }
@@ -259,7 +270,10 @@ export function FeedReducer(state: FeedState = initialState, incoming: Action): 
 
     case FeedActionType.UpdateReactionOverlay: {
       const { postId } = action.payload;
-      return { ...state, reactionOverlayItemId: state.reactionOverlayItemId === postId ? '' : postId };
+      return {
+        ...state,
+        reactionOverlayItemId: state.reactionOverlayItemId === postId ? '' : postId,
+      };
     }
 
     case FeedActionType.TopBorderVideoDidEnter:
@@ -287,7 +301,10 @@ export function FeedReducer(state: FeedState = initialState, incoming: Action): 
       return { ...state, lastUploadedPicturePath: action.payload };
 
     case ProfileTypes.USER_PROFILE_UPDATED:
-      return { ...state, items: renameAuthor(state.items, action.payload.firstName, action.payload.lastName) };
+      return {
+        ...state,
+        items: renameAuthor(state.items, action.payload.firstName, action.payload.lastName),
+      };
 
     case FeedActionType.StartDeletingPost:
       return { ...state, deletingPost: true };

@@ -17,9 +17,19 @@ type Action = { type: string; payload?: unknown };
 export function PostReducer(state: PostState = initialState, action: Action): PostState {
   switch (action.type) {
     case PostTypes.GET_S3_URL:
-      return { ...state, postingImage: true, errorPost: '', postStep: 0, photoPath: String(action.payload ?? '') };
+      return {
+        ...state,
+        postingImage: true,
+        errorPost: '',
+        postStep: 0,
+        photoPath: String(action.payload ?? ''),
+      };
     case PostTypes.GET_S3_URL_SUCCESS: {
-      const p = (action.payload ?? {}) as { pictureId?: string; uploadS3Url?: string; creationDate?: string };
+      const p = (action.payload ?? {}) as {
+        pictureId?: string;
+        uploadS3Url?: string;
+        creationDate?: string;
+      };
       return {
         ...state,
         postStep: 1,

@@ -20,7 +20,10 @@ export interface PostState {
 
 export type PostAction =
   | { type: PostTypes.GET_S3_URL; payload: string }
-  | { type: PostTypes.GET_S3_URL_SUCCESS; payload: { pictureId: string; uploadS3Url: string; creationDate?: string } }
+  | {
+      type: PostTypes.GET_S3_URL_SUCCESS;
+      payload: { pictureId: string; uploadS3Url: string; creationDate?: string };
+    }
   | { type: PostTypes.UPLOAD_PICTURE_S3_SUCCESS; payload?: undefined }
   | { type: PostTypes.POST_PICTURE_SUCCESS; payload?: undefined }
   | { type: PostTypes.POST_PICTURE_FAIL; payload: string }

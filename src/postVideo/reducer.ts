@@ -14,7 +14,10 @@ export const initialState: PostVideoState = {
 
 type Action = { type: string; payload?: unknown };
 
-export function PostVideoReducer(state: PostVideoState = initialState, action: Action): PostVideoState {
+export function PostVideoReducer(
+  state: PostVideoState = initialState,
+  action: Action,
+): PostVideoState {
   switch (action.type) {
     case PostTypes.POST_VIDEO_RESET:
     case AuthTypes.USER_LOGOUT:

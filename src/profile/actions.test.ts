@@ -23,9 +23,14 @@ const details: UserDetails = {
 };
 
 const friends = (n: number) => Array.from({ length: n }, (_, i) => ({ username: `f${i}` }));
-const groups = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `g${i}`, name: `G${i}` }));
+const groups = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ _id: `g${i}`, name: `G${i}` }));
 const feedOf = (types: string[], nextPagination = 'next-posts'): FeedResponse => ({
-  feed: { items: types.map((itemType, i) => ({ itemType, data: { _id: `ana/${i}` } })) as never, timestamp: 1, nextPagination },
+  feed: {
+    items: types.map((itemType, i) => ({ itemType, data: { _id: `ana/${i}` } })) as never,
+    timestamp: 1,
+    nextPagination,
+  },
 });
 
 let toastSpy: jest.SpyInstance;
@@ -35,13 +40,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function storeWithMe(me: Partial<typeof initialState.me> = {}) {
-  return makeTestStore({ profile: { me: { ...initialState.me, ...me }, other: initialState.other } });
+  return makeTestStore({
+    profile: { me: { ...initialState.me, ...me }, other: initialState.other },
+  });
 }
 
 describe('getMyProfileDetails', () => {
   it('marks the loading at once, completes before the answer and merges the details', async () => {
     let answer: (d: UserDetails) => void = () => undefined;
-    jest.spyOn(VorlaApi, 'getUserInfo').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest
+      .spyOn(VorlaApi, 'getUserInfo')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const store = storeWithMe();
     await store.dispatch(getMyProfileDetails(true));
     expect(store.getState().profile.me.loading).toBe(true);
@@ -49,7 +58,11 @@ describe('getMyProfileDetails', () => {
     answer(details);
     await flush();
     const me = store.getState().profile.me;
-    expect(me.userDetails).toMatchObject({ username: 'ana', displayName: 'Ana', profilePictureUrl: details.profilePictureUrl });
+    expect(me.userDetails).toMatchObject({
+      username: 'ana',
+      displayName: 'Ana',
+      profilePictureUrl: details.profilePictureUrl,
+    });
     expect(me.loading).toBe(false);
   });
 
@@ -65,7 +78,11 @@ describe('getMyProfileDetails', () => {
   });
 
   it('hands an offline failure to the no-internet check and ends the loading', async () => {
-    const offline = { noConnection: true as const, message: 'No Internet' as const, showMessage: true as const };
+    const offline = {
+      noConnection: true as const,
+      message: 'No Internet' as const,
+      showMessage: true as const,
+    };
     jest.spyOn(VorlaApi, 'getUserInfo').mockRejectedValue(offline);
     const check = jest.spyOn(appActions, 'checkInternetError').mockImplementation(() => undefined);
     const store = storeWithMe();
@@ -94,7 +111,9 @@ describe('the page loaders', () => {
     ['a full page keeps the marker', 20, 'marker-2', 'marker-2'],
     ['a short page empties the marker', 19, 'marker-2', ''],
   ])('getMyFriends: %s', async (_name, count, marker, expected) => {
-    const spy = jest.spyOn(VorlaApi, 'getUserFriends').mockResolvedValue({ friends: friends(count), nextPagination: marker });
+    const spy = jest
+      .spyOn(VorlaApi, 'getUserFriends')
+      .mockResolvedValue({ friends: friends(count), nextPagination: marker });
     const store = storeWithMe({ friends: friends(2), friendsNextPage: 'held' });
     await store.dispatch(getMyFriends(true));
     await flush();
@@ -116,17 +135,22 @@ describe('the page loaders', () => {
     ['getMyFriends', () => getMyFriends(false), 'getUserFriends'],
     ['getMyUserGroups', () => getMyUserGroups(false), 'getUserGroups'],
     ['getMyUserPosts', () => getMyUserPosts(false), 'getUserPosts'],
-  ] as const)('%s without refresh and without a marker asks nothing', async (_name, thunk, method) => {
-    const spy = jest.spyOn(VorlaApi, method);
-    const store = storeWithMe();
-    await store.dispatch(thunk());
-    await flush();
-    expect(spy).not.toHaveBeenCalled();
-    expect(store.getState().profile.me.loading).toBe(false);
-  });
+  ] as const)(
+    '%s without refresh and without a marker asks nothing',
+    async (_name, thunk, method) => {
+      const spy = jest.spyOn(VorlaApi, method);
+      const store = storeWithMe();
+      await store.dispatch(thunk());
+      await flush();
+      expect(spy).not.toHaveBeenCalled();
+      expect(store.getState().profile.me.loading).toBe(false);
+    },
+  );
 
   it('getMyUserGroups stores a refreshed page', async () => {
-    jest.spyOn(VorlaApi, 'getUserGroups').mockResolvedValue({ groups: groups(1), nextPagination: 'm' });
+    jest
+      .spyOn(VorlaApi, 'getUserGroups')
+      .mockResolvedValue({ groups: groups(1), nextPagination: 'm' });
     const store = storeWithMe({ groups: groups(5) });
     await store.dispatch(getMyUserGroups(true));
     await flush();
@@ -143,14 +167,33 @@ describe('the page loaders', () => {
     expect(spy).toHaveBeenCalledWith(undefined, '', 21);
     const me = store.getState().profile.me;
     expect(me.posts).toHaveLength(20);
-    expect((me.posts as { itemType: string }[]).every((p) => p.itemType === 'PICTURE' || p.itemType === 'VIDEO')).toBe(true);
+    expect(
+      (me.posts as { itemType: string }[]).every(
+        (p) => p.itemType === 'PICTURE' || p.itemType === 'VIDEO',
+      ),
+    ).toBe(true);
     expect(me.postsNextPage).toBe('next-posts');
   });
 
   it.each([
-    ['getMyFriends', () => getMyFriends(true), 'getUserFriends', "We couldn't get the friends list, please try again later"],
-    ['getMyUserGroups', () => getMyUserGroups(true), 'getUserGroups', "We couldn't get the groups list, please try again later"],
-    ['getMyUserPosts', () => getMyUserPosts(true), 'getUserPosts', "We couldn't get the posts list, please try again later"],
+    [
+      'getMyFriends',
+      () => getMyFriends(true),
+      'getUserFriends',
+      "We couldn't get the friends list, please try again later",
+    ],
+    [
+      'getMyUserGroups',
+      () => getMyUserGroups(true),
+      'getUserGroups',
+      "We couldn't get the groups list, please try again later",
+    ],
+    [
+      'getMyUserPosts',
+      () => getMyUserPosts(true),
+      'getUserPosts',
+      "We couldn't get the posts list, please try again later",
+    ],
   ] as const)('%s shows its own toast on a failure', async (_name, thunk, method, text) => {
     jest.spyOn(VorlaApi, method).mockRejectedValue({ ok: false, status: 503 });
     const store = storeWithMe();

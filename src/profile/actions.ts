@@ -24,7 +24,12 @@ const meLoading = (shouldShowLoader: boolean) => ({
 });
 const meLoadingEnd = () => ({ type: ProfileTypes.ME_LOADING_END });
 
-function handleProfileError(failure: unknown, dispatch: AppDispatch, message: TranslationKey, where: string): void {
+function handleProfileError(
+  failure: unknown,
+  dispatch: AppDispatch,
+  message: TranslationKey,
+  where: string,
+): void {
   // Whatever went wrong, the loading mark must not stay up.
   dispatch(meLoadingEnd());
   if (isNoConnectionError(failure)) {
@@ -36,7 +41,10 @@ function handleProfileError(failure: unknown, dispatch: AppDispatch, message: Tr
     VorlaApi.logout();
     return;
   }
-  log.error(`${where} failed`, isHttpFailure(failure) ? `status ${String(failure.status)}` : String(failure));
+  log.error(
+    `${where} failed`,
+    isHttpFailure(failure) ? `status ${String(failure.status)}` : String(failure),
+  );
   showCenteredToast(Localizer.t(message));
 }
 
@@ -63,7 +71,9 @@ export const getMyProfileDetails =
 interface PageLoad<T> {
   held: string;
   pageSize: number;
-  load: (cursor: string) => Promise<{ items: T[] | undefined; pageLength: number; nextPagination?: string }>;
+  load: (
+    cursor: string,
+  ) => Promise<{ items: T[] | undefined; pageLength: number; nextPagination?: string }>;
   updated: ProfileTypes;
   field: 'friends' | 'groups' | 'posts';
   message: TranslationKey;
@@ -71,7 +81,12 @@ interface PageLoad<T> {
 }
 
 /** One page of the signed-in user's list: from the start when refreshing, else after the held marker. */
-function loadPage<T>(dispatch: AppDispatch, refresh: boolean, showLoader: boolean, page: PageLoad<T>): Promise<void> {
+function loadPage<T>(
+  dispatch: AppDispatch,
+  refresh: boolean,
+  showLoader: boolean,
+  page: PageLoad<T>,
+): Promise<void> {
   if (!refresh && page.held === '') return Promise.resolve();
   dispatch(meLoading(showLoader));
   const cursor = refresh ? '' : page.held;
@@ -130,7 +145,8 @@ export const getMyUserGroups =
       where: 'getMyUserGroups',
     });
 
-const isPost = (entry: FeedEntry) => entry.itemType === ItemTypes.Picture || entry.itemType === ItemTypes.Video;
+const isPost = (entry: FeedEntry) =>
+  entry.itemType === ItemTypes.Picture || entry.itemType === ItemTypes.Video;
 
 export const getMyUserPosts =
   (refresh: boolean, showLoader = false): ProfileThunk =>
@@ -154,4 +170,9 @@ export const getMyUserPosts =
       where: 'getMyUserPosts',
     });
 
-export const profileActions = { getMyProfileDetails, getMyFriends, getMyUserGroups, getMyUserPosts };
+export const profileActions = {
+  getMyProfileDetails,
+  getMyFriends,
+  getMyUserGroups,
+  getMyUserPosts,
+};

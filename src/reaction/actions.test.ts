@@ -2,10 +2,14 @@ import { VorlaApi } from '../api/VorlaApi';
 import * as toast from '../platform/toast';
 import { makeReaction } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
-import { fakeFeedBackEnd, httpFailure, offline, type FakeFeedBackEnd } from '../../test/fakes/feedBackEnd';
+import {
+  fakeFeedBackEnd,
+  httpFailure,
+  offline,
+  type FakeFeedBackEnd,
+} from '../../test/fakes/feedBackEnd';
 import { makeTestStore } from '../../test/render';
 import { fetchReactions } from './actions';
-
 
 const settle = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -17,7 +21,11 @@ let backEnd: FakeFeedBackEnd;
 let toasts: string[];
 
 beforeEach(() => {
-  VorlaApi.loginData = { ...(VorlaApi.loginData ?? {}), username: 'me', access_token: 'a' } as typeof VorlaApi.loginData;
+  VorlaApi.loginData = {
+    ...(VorlaApi.loginData ?? {}),
+    username: 'me',
+    access_token: 'a',
+  } as typeof VorlaApi.loginData;
   backEnd = fakeFeedBackEnd();
   toasts = [];
   jest.spyOn(toast, 'showToast').mockImplementation((text) => {
@@ -32,7 +40,11 @@ describe('fetchReactions', () => {
 
   it('posts the form and holds the first page of the post', async () => {
     const store = makeTestStore();
-    const page = { reactions: [makeReaction({ _id: 'r2' }), makeReaction({ _id: 'r1', author: 'cat' })], reactionsCount: 12, nextPagination: 'n' };
+    const page = {
+      reactions: [makeReaction({ _id: 'r2' }), makeReaction({ _id: 'r1', author: 'cat' })],
+      reactionsCount: 12,
+      nextPagination: 'n',
+    };
     backEnd.answer('POST', DETAILS, page);
     void store.dispatch(fetchReactions('u/p 1', 'PICTURE'));
     expect(store.getState().reaction.reactionsLoading).toBe(true);
@@ -64,7 +76,11 @@ describe('fetchReactions', () => {
     backEnd.answer('POST', DETAILS, { reactionsCount: 3 });
     await store.dispatch(fetchReactions('p', 'PICTURE'));
     await settle();
-    expect(store.getState().reaction).toMatchObject({ reactions: [], targetId: '', reactionsLoading: true });
+    expect(store.getState().reaction).toMatchObject({
+      reactions: [],
+      targetId: '',
+      reactionsLoading: true,
+    });
   });
 
   it('reports a refused request with its message and the "Error" event', async () => {
@@ -73,8 +89,14 @@ describe('fetchReactions', () => {
     await store.dispatch(fetchReactions('p', 'PICTURE'));
     await settle();
     expect(toasts).toEqual(['Sorry, we cannot load the reactions right now']);
-    expect(analytics.propertiesOf('Error')).toMatchObject({ 'File Name': 'reaction/actions', Method: 'fetchReactions' });
-    expect(store.getState().reaction).toMatchObject({ reactions: [makeReaction()], reactionsLoading: true });
+    expect(analytics.propertiesOf('Error')).toMatchObject({
+      'File Name': 'reaction/actions',
+      Method: 'fetchReactions',
+    });
+    expect(store.getState().reaction).toMatchObject({
+      reactions: [makeReaction()],
+      reactionsLoading: true,
+    });
   });
 
   it('only shows the no-internet toast when offline', async () => {

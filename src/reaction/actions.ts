@@ -41,7 +41,12 @@ export const fetchReactions =
           return;
         }
         log.error('reaction/actions.fetchReactions failed', failure);
-        handleGenericError(Localizer.t('fetchReactionsError'), 'reaction/actions', 'fetchReactions', failure);
+        handleGenericError(
+          Localizer.t('fetchReactionsError'),
+          'reaction/actions',
+          'fetchReactions',
+          failure,
+        );
       });
   };
 

@@ -7,7 +7,6 @@ import { clearData, reactionsListReceived, startLoading } from './actions';
 import { ReactionReducer, initialState } from './reducer';
 import type { ReactionState } from './types';
 
-
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -16,18 +15,32 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const slice = (patch: Partial<ReactionState> = {}): ReactionState => deepFreeze({ ...initialState, ...patch });
+const slice = (patch: Partial<ReactionState> = {}): ReactionState =>
+  deepFreeze({ ...initialState, ...patch });
 
 const bob = makeReaction({ _id: 'r1', author: 'bob' });
 const cat = makeReaction({ _id: 'r2', author: 'cat', reactionType: 'WOW' });
 const mine = makeReaction({ _id: 'r3', author: 'me', reactionType: 'LOVE' });
-const held = { targetId: 'P', reactions: [bob, mine, cat], reactionsCount: 7, nextPagination: 'n1' };
-const own = { reactionType: 'WOW', targetId: 'P', authorDisplayName: 'Me Myself', authorProfilePictureUrl: 'http://img/me.jpg' };
+const held = {
+  targetId: 'P',
+  reactions: [bob, mine, cat],
+  reactionsCount: 7,
+  nextPagination: 'n1',
+};
+const own = {
+  reactionType: 'WOW',
+  targetId: 'P',
+  authorDisplayName: 'Me Myself',
+  authorProfilePictureUrl: 'http://img/me.jpg',
+};
 
 describe('ReactionReducer', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
-    VorlaApi.loginData = { ...(VorlaApi.loginData ?? {}), username: 'me' } as typeof VorlaApi.loginData;
+    VorlaApi.loginData = {
+      ...(VorlaApi.loginData ?? {}),
+      username: 'me',
+    } as typeof VorlaApi.loginData;
   });
 
   it.each<[string, Action, Partial<ReactionState>, Partial<ReactionState>]>([
@@ -35,7 +48,13 @@ describe('ReactionReducer', () => {
       'a first page at an emptied slice',
       reactionsListReceived('P', { reactions: [bob, cat], reactionsCount: 9, nextPagination: 't' }),
       { reactionsLoading: true },
-      { targetId: 'P', reactions: [bob, cat], reactionsCount: 9, nextPagination: 't', reactionsLoading: false },
+      {
+        targetId: 'P',
+        reactions: [bob, cat],
+        reactionsCount: 9,
+        nextPagination: 't',
+        reactionsLoading: false,
+      },
     ],
     [
       'a further page drops the older record of a user it holds again',
@@ -63,9 +82,20 @@ describe('ReactionReducer', () => {
       'the user changes the kind on the held post',
       reactionUpdated(own),
       held,
-      { reactions: [bob, { ...mine, reactionType: 'WOW', updatedAt: '2026-03-01T12:00:00+00:00' }, cat] },
+      {
+        reactions: [
+          bob,
+          { ...mine, reactionType: 'WOW', updatedAt: '2026-03-01T12:00:00+00:00' },
+          cat,
+        ],
+      },
     ],
-    ['the user removes the reaction', reactionDeleted('P'), held, { reactions: [bob, cat], reactionsCount: 6 }],
+    [
+      'the user removes the reaction',
+      reactionDeleted('P'),
+      held,
+      { reactions: [bob, cat], reactionsCount: 6 },
+    ],
     [
       'the count falls also when the record is on a page not loaded',
       reactionDeleted('P'),
@@ -79,7 +109,7 @@ describe('ReactionReducer', () => {
     expect(next).not.toBe(frozen);
   });
 
-  it('puts the user\'s new reaction first and counts it', () => {
+  it("puts the user's new reaction first and counts it", () => {
     const next = ReactionReducer(slice(held), reactionCreated(own));
     expect(next.reactionsCount).toBe(8);
     expect(next.reactions.slice(1)).toEqual(held.reactions);

@@ -40,7 +40,10 @@ function ownReaction(payload: ReactionPayload): ReactionRecord {
   };
 }
 
-export function ReactionReducer(state: ReactionState = initialState, incoming: Action): ReactionState {
+export function ReactionReducer(
+  state: ReactionState = initialState,
+  incoming: Action,
+): ReactionState {
   const action = incoming as ReactionAction | OwnReactionAction;
   switch (action.type) {
     case ReactionTypes.REACTION_LIST: {
@@ -52,7 +55,14 @@ export function ReactionReducer(state: ReactionState = initialState, incoming: A
         const authors = new Set(page.map((reaction) => reaction.author));
         merged = [...state.reactions.filter((reaction) => !authors.has(reaction.author)), ...page];
       }
-      return { ...state, reactions: merged, reactionsCount, targetId, nextPagination, reactionsLoading: false };
+      return {
+        ...state,
+        reactions: merged,
+        reactionsCount,
+        targetId,
+        nextPagination,
+        reactionsLoading: false,
+      };
     }
     case ReactionTypes.REACTION_START_LOADING:
       return { ...state, reactionsLoading: true };
@@ -75,7 +85,11 @@ export function ReactionReducer(state: ReactionState = initialState, incoming: A
         ...state,
         reactions: state.reactions.map((reaction) =>
           reaction.author === me
-            ? { ...reaction, reactionType: reactionType as ReactionRecord['reactionType'], updatedAt }
+            ? {
+                ...reaction,
+                reactionType: reactionType as ReactionRecord['reactionType'],
+                updatedAt,
+              }
             : reaction,
         ),
       };

@@ -19,7 +19,8 @@ export function registerSecret(value: string | null | undefined): void {
 export function redact(text: string): string {
   let out = text;
   for (const [pattern, replacement] of PATTERNS) out = out.replace(pattern, replacement);
-  for (const secret of secrets) if (out.includes(secret)) out = out.split(secret).join('[redacted]');
+  for (const secret of secrets)
+    if (out.includes(secret)) out = out.split(secret).join('[redacted]');
   return out;
 }
 

@@ -23,7 +23,12 @@ export function pictureEntry(overrides: Partial<PostRecord> = {}): FeedEntry {
 export function videoEntry(overrides: Partial<PostRecord> = {}): FeedEntry {
   return {
     itemType: ItemTypes.Video,
-    data: makePost({ _id: 'vid1', pictureUrl: undefined, videoUrl: 'http://v/1.mp4', ...overrides }),
+    data: makePost({
+      _id: 'vid1',
+      pictureUrl: undefined,
+      videoUrl: 'http://v/1.mp4',
+      ...overrides,
+    }),
   };
 }
 

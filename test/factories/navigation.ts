@@ -1,6 +1,12 @@
-import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../src/platform/navigation';
+import type {
+  Navigator,
+  NavigatorEvent,
+  NavigatorEventHandler,
+} from '../../src/platform/navigation';
 
-type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : T[K] };
+type Mocked<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> : T[K];
+};
 
 export interface FakeNavigator extends Mocked<Navigator> {
   /** Sends an event to the handler the screen set last, as the navigator would. */

@@ -28,12 +28,16 @@ interface Route {
 }
 
 export const offline = (showMessage = true): NoConnectionError =>
-  showMessage ? { noConnection: true, message: 'No Internet', showMessage: true } : { noConnection: true, message: 'No Internet' };
+  showMessage
+    ? { noConnection: true, message: 'No Internet', showMessage: true }
+    : { noConnection: true, message: 'No Internet' };
 
-export const httpFailure = (status?: number): HttpFailure => (status === undefined ? { ok: false } : { ok: false, status });
+export const httpFailure = (status?: number): HttpFailure =>
+  status === undefined ? { ok: false } : { ok: false, status };
 
 /** A raw answer as the runners hand it over. */
-export const rawAnswer = (status: number): Response => ({ status, ok: status >= 200 && status < 300 }) as Response;
+export const rawAnswer = (status: number): Response =>
+  ({ status, ok: status >= 200 && status < 300 }) as Response;
 
 export function fakeFeedBackEnd() {
   const requests: SentRequest[] = [];
@@ -47,7 +51,9 @@ export function fakeFeedBackEnd() {
   async function serve(request: SentRequest): Promise<unknown> {
     requests.push(request);
     // The answer scripted last wins, so a test can change an answer halfway through.
-    const index = routes.findLastIndex((route) => matches(route, request.base, request.method, request.path));
+    const index = routes.findLastIndex((route) =>
+      matches(route, request.base, request.method, request.path),
+    );
     if (index < 0) throw new Error(`no scripted answer for ${request.method} ${request.path}`);
     const route = routes[index];
     if (route.once) routes.splice(index, 1);
@@ -59,15 +65,28 @@ export function fakeFeedBackEnd() {
   jest
     .spyOn(VorlaApi, 'retryHttpMethodAuthenticated')
     .mockImplementation((path, body, method, _parse, contentType, name, value) =>
-      serve({ base: 'api', method, path, body, contentType, extraHeader: name ? [name, String(value)] : undefined }),
+      serve({
+        base: 'api',
+        method,
+        path,
+        body,
+        contentType,
+        extraHeader: name ? [name, String(value)] : undefined,
+      }),
     );
   jest
     .spyOn(VorlaApi, 'fetchRequestAuthenticated_Video')
     .mockImplementation((path, body, method) => serve({ base: 'video', method, path, body }));
   jest
     .spyOn(VorlaApi, 'deleteVideo')
-    .mockImplementation((videoId: string) =>
-      serve({ base: 'video', method: 'DELETE', path: '/video', body: JSON.stringify({ videoId }) }) as Promise<Response>,
+    .mockImplementation(
+      (videoId: string) =>
+        serve({
+          base: 'video',
+          method: 'DELETE',
+          path: '/video',
+          body: JSON.stringify({ videoId }),
+        }) as Promise<Response>,
     );
 
   const add = (route: Omit<Route, 'once'>, once: boolean) => {

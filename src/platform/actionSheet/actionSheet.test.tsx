@@ -13,7 +13,9 @@ describe('action sheet', () => {
         <Text>app</Text>
       </ActionSheetHost>,
     );
-    act(() => showActionSheetWithOptions({ options: ['Delete', 'Cancel'], cancelButtonIndex: 1 }, chosen));
+    act(() =>
+      showActionSheetWithOptions({ options: ['Delete', 'Cancel'], cancelButtonIndex: 1 }, chosen),
+    );
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByText('Cancel'));
     act(() => jest.advanceTimersByTime(300));
@@ -21,7 +23,9 @@ describe('action sheet', () => {
   });
 
   it('falls back to the system sheet when no host is mounted', () => {
-    const spy = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((_options, callback) => callback(0));
+    const spy = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((_options, callback) => callback(0));
     const chosen = jest.fn();
     showActionSheetWithOptions({ options: ['Report', 'Cancel'] }, chosen);
     expect(spy).toHaveBeenCalledWith({ options: ['Report', 'Cancel'] }, expect.any(Function));

@@ -33,7 +33,10 @@ export function ActionSheetHost({
   );
 }
 
-export function showActionSheetWithOptions(options: ActionSheetOptions, callback: ActionSheetCallback): void {
+export function showActionSheetWithOptions(
+  options: ActionSheetOptions,
+  callback: ActionSheetCallback,
+): void {
   if (host) {
     host.showActionSheetWithOptions(options, callback);
     return;

@@ -8,7 +8,10 @@ describe('browser alert', () => {
     render(<web.AlertHost />);
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => {
-      web.showAlert('Delete', 'Are you sure?', [{ text: 'Yes', onPress: yes }, { text: 'No', style: 'cancel' }]);
+      web.showAlert('Delete', 'Are you sure?', [
+        { text: 'Yes', onPress: yes },
+        { text: 'No', style: 'cancel' },
+      ]);
       web.showAlert('Second', 'Next one');
     });
     expect(screen.getByText('Are you sure?')).toBeTruthy();
@@ -29,7 +32,14 @@ describe('browser alert', () => {
   it('closes through its cancel button when dismissable outside', () => {
     const no = jest.fn();
     render(<web.AlertHost />);
-    act(() => web.showAlert('Leave?', undefined, [{ text: 'Stay', style: 'cancel', onPress: no }, { text: 'Go' }], { cancelable: true }));
+    act(() =>
+      web.showAlert(
+        'Leave?',
+        undefined,
+        [{ text: 'Stay', style: 'cancel', onPress: no }, { text: 'Go' }],
+        { cancelable: true },
+      ),
+    );
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(no).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Leave?')).toBeNull();

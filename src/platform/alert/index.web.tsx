@@ -31,9 +31,17 @@ function subscribe(listener: () => void) {
 
 const current = () => queue[0] ?? null;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[], options: AlertOptions = {}): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? false }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: list, cancelable: options.cancelable ?? false },
+  ];
   emit();
 }
 
@@ -48,7 +56,11 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
   const dismiss = () => {
-    if (alert.cancelable) close(alert.id, alert.buttons.find((b) => b.style === 'cancel'));
+    if (alert.cancelable)
+      close(
+        alert.id,
+        alert.buttons.find((b) => b.style === 'cancel'),
+      );
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
@@ -64,7 +76,9 @@ export function AlertHost() {
                 style={styles.button}
                 onPress={() => close(alert.id, button)}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -75,8 +89,19 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.opacityGrey },
-  box: { width: 300, maxWidth: '90%', borderRadius: 8, padding: 20, backgroundColor: theme.palette.white },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.palette.opacityGrey,
+  },
+  box: {
+    width: 300,
+    maxWidth: '90%',
+    borderRadius: 8,
+    padding: 20,
+    backgroundColor: theme.palette.white,
+  },
   title: { ...theme.typography.bodyBold, color: theme.palette.text.slate, marginBottom: 8 },
   message: { ...theme.typography.small, color: theme.palette.text.slate },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },

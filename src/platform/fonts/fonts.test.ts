@@ -7,7 +7,12 @@ describe('app fonts', () => {
   beforeEach(() => jest.mocked(loadAsync).mockReset());
 
   it('registers the open-licence faces under the theme’s family names', () => {
-    expect(Object.keys(appFonts)).toEqual(['Domus-Regular', 'Domus-Semibold', 'Domus-Bold', 'Domus-Extrabold']);
+    expect(Object.keys(appFonts)).toEqual([
+      'Domus-Regular',
+      'Domus-Semibold',
+      'Domus-Bold',
+      'Domus-Extrabold',
+    ]);
     for (const face of Object.values(appFonts)) expect(face).toBeDefined();
   });
 

@@ -5,7 +5,14 @@ import type { CachedImageProps } from './types';
 export type { CachedImageProps, ImageSource } from './types';
 
 /** An image view that keeps downloaded pictures in memory and on disk. */
-export function CachedImage({ source, style, contentFit = 'cover', tintColor, testID, accessibilityLabel }: CachedImageProps) {
+export function CachedImage({
+  source,
+  style,
+  contentFit = 'cover',
+  tintColor,
+  testID,
+  accessibilityLabel,
+}: CachedImageProps) {
   return (
     <Image
       source={source ?? null}

@@ -338,7 +338,9 @@ export class NavigationController {
         // The app draws its own tab bar; ours stays hidden. Keep the wish for whoever asks.
         if (this.app) this.app.tabsHidden = options.to === 'hidden';
       }),
-      showLightBox: whileCurrent((_instance, options: LightBoxOptions) => this.showLightBox(options)),
+      showLightBox: whileCurrent((_instance, options: LightBoxOptions) =>
+        this.showLightBox(options),
+      ),
       dismissLightBox: whileCurrent(() => this.dismissLightBox()),
       showModal: whileCurrent((_instance, options: ModalOptions) => this.showModal(options)),
       dismissModal: whileCurrent(() => this.dismissModal()),
@@ -396,7 +398,11 @@ export class NavigationController {
   showLightBox(options: LightBoxOptions): void {
     if (!this.app) return;
     const instance = this.createInstance(
-      { screen: options.screen, passProps: options.passProps, navigatorStyle: { navBarHidden: true } },
+      {
+        screen: options.screen,
+        passProps: options.passProps,
+        navigatorStyle: { navBarHidden: true },
+      },
       null,
       {},
     );
@@ -469,7 +475,9 @@ export class NavigationController {
     }
     const modals = this.modals.filter((stack) => rootKeys.has(stack.key));
     if (modals.length !== this.modals.length) {
-      this.modals.filter((stack) => !modals.includes(stack)).forEach((stack) => this.removeScreens(stack.screens));
+      this.modals
+        .filter((stack) => !modals.includes(stack))
+        .forEach((stack) => this.removeScreens(stack.screens));
       this.modals = modals;
       changed = true;
     }

@@ -85,9 +85,9 @@ describe('starting an app', () => {
   it('throws for a screen that was never registered and keeps the running app', () => {
     render(<NavigationRoot />);
     startSingle('test.A');
-    expect(() =>
-      Navigation.startSingleScreenApp({ screen: { screen: 'test.Missing' } }),
-    ).toThrow('Screen "test.Missing" is not registered');
+    expect(() => Navigation.startSingleScreenApp({ screen: { screen: 'test.Missing' } })).toThrow(
+      'Screen "test.Missing" is not registered',
+    );
     expect(screen.getByText('screen A')).toBeTruthy();
   });
 
@@ -161,18 +161,26 @@ describe('starting from inside a screen', () => {
           return null;
         });
         React.useEffect(() => {
-          schedule(() => Navigation.startTabBasedApp({ tabs: [{ screen: 'test.A' }, { screen: 'test.B' }] }));
+          schedule(() =>
+            Navigation.startTabBasedApp({ tabs: [{ screen: 'test.A' }, { screen: 'test.B' }] }),
+          );
         }, []);
         return <Text>launcher</Text>;
       };
     });
     render(<NavigationRoot />);
     await act(async () => {
-      Navigation.startSingleScreenApp({ screen: { screen: 'test.Launcher' }, passProps: { fromApp: true } });
+      Navigation.startSingleScreenApp({
+        screen: { screen: 'test.Launcher' },
+        passProps: { fromApp: true },
+      });
     });
     expect(screen.getByText('screen A')).toBeTruthy();
     expect(screen.queryByText('launcher', { includeHiddenElements: true })).toBeNull();
-    expect(events.filter((event) => event.startsWith('A:'))).toEqual(['A:willAppear', 'A:didAppear']);
+    expect(events.filter((event) => event.startsWith('A:'))).toEqual([
+      'A:willAppear',
+      'A:didAppear',
+    ]);
     expect(events).not.toContain('B:willAppear');
   });
 });
@@ -381,7 +389,12 @@ describe('tab-based app', () => {
     expect(takeEvents()).toEqual(['A:willDisappear', 'A:didDisappear']);
     expect(received).toEqual([
       { type: 'ScreenChangedEvent', id: 'willAppear' },
-      { type: 'ScreenChangedEvent', id: 'bottomTabSelected', selectedTabIndex: 1, unselectedTabIndex: 0 },
+      {
+        type: 'ScreenChangedEvent',
+        id: 'bottomTabSelected',
+        selectedTabIndex: 1,
+        unselectedTabIndex: 0,
+      },
       { type: 'ScreenChangedEvent', id: 'didAppear' },
     ]);
     expect(screen.getByText('screen B')).toBeTruthy();
@@ -461,7 +474,11 @@ describe('light box and modal', () => {
       navigators.A.showLightBox({
         screen: 'test.B',
         passProps: { label: 'boxed' },
-        style: { backgroundBlur: 'dark', backgroundColor: 'rgba(0,0,0,0.7)', tapBackgroundToDismiss: true },
+        style: {
+          backgroundBlur: 'dark',
+          backgroundColor: 'rgba(0,0,0,0.7)',
+          tapBackgroundToDismiss: true,
+        },
       }),
     );
     expect(screen.getByText('screen B boxed')).toBeTruthy();
@@ -478,17 +495,24 @@ describe('light box and modal', () => {
   it.each([
     ['its own navigator', () => navigators.B.dismissLightBox()],
     ['the app-wide call', () => Navigation.dismissLightBox()],
-  ])('keeps the light box on a background tap unless asked, and closes it through %s', (_how, dismiss) => {
-    act(() => navigators.A.showLightBox({ screen: 'test.B', style: { tapBackgroundToDismiss: false } }));
-    fireEvent.press(screen.getByTestId('light-box-background'));
-    expect(screen.getByText('screen B')).toBeTruthy();
-    act(dismiss);
-    expect(screen.queryByText('screen B', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByText('screen A')).toBeTruthy();
-  });
+  ])(
+    'keeps the light box on a background tap unless asked, and closes it through %s',
+    (_how, dismiss) => {
+      act(() =>
+        navigators.A.showLightBox({ screen: 'test.B', style: { tapBackgroundToDismiss: false } }),
+      );
+      fireEvent.press(screen.getByTestId('light-box-background'));
+      expect(screen.getByText('screen B')).toBeTruthy();
+      act(dismiss);
+      expect(screen.queryByText('screen B', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByText('screen A')).toBeTruthy();
+    },
+  );
 
   it('covers the screen with a modal and uncovers it on dismissal', () => {
-    act(() => navigators.A.showModal({ screen: 'test.C', title: 'Modal', animationType: 'slide-up' }));
+    act(() =>
+      navigators.A.showModal({ screen: 'test.C', title: 'Modal', animationType: 'slide-up' }),
+    );
     expect(screen.getByText('screen C')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Modal' })).toBeTruthy();
     expect(takeEvents()).toEqual([
@@ -564,7 +588,9 @@ describe('navigation bar', () => {
     });
     act(() =>
       navigators.A.setButtons({
-        rightButtons: [{ id: 'settings', component: 'test.IconButton', passProps: { onPress, label: 'gear' } }],
+        rightButtons: [
+          { id: 'settings', component: 'test.IconButton', passProps: { onPress, label: 'gear' } },
+        ],
       }),
     );
     fireEvent.press(screen.getByText('gear'));
@@ -601,7 +627,10 @@ describe('navigation bar', () => {
   it('sets the status bar text colour of the screen that appears', () => {
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
     act(() =>
-      navigators.A.push({ screen: 'test.B', navigatorStyle: { statusBarTextColorScheme: 'light' } }),
+      navigators.A.push({
+        screen: 'test.B',
+        navigatorStyle: { statusBarTextColorScheme: 'light' },
+      }),
     );
     expect(setBarStyle).toHaveBeenLastCalledWith('light-content');
     act(() => navigators.B.setStyle({ statusBarTextColorScheme: 'dark' }));

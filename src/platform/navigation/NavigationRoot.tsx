@@ -66,7 +66,9 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#fff' },
 };
 
-function stackAnimation(type: AnimationType | undefined): NativeStackNavigationOptions['animation'] {
+function stackAnimation(
+  type: AnimationType | undefined,
+): NativeStackNavigationOptions['animation'] {
   switch (type) {
     case 'none':
       return 'none';
@@ -126,9 +128,14 @@ const ScreenHost = React.memo(function ScreenHost({ instance }: { instance: Scre
   return (
     <View
       testID={`screen-${instance.screenId}`}
-      style={[styles.fill, style.screenBackgroundColor ? { backgroundColor: style.screenBackgroundColor } : null]}
+      style={[
+        styles.fill,
+        style.screenBackgroundColor ? { backgroundColor: style.screenBackgroundColor } : null,
+      ]}
     >
-      <View style={[styles.fill, showBar && !style.drawUnderNavBar ? { paddingTop: barHeight } : null]}>
+      <View
+        style={[styles.fill, showBar && !style.drawUnderNavBar ? { paddingTop: barHeight } : null]}
+      >
         {content}
       </View>
       {showBar ? (
@@ -229,7 +236,8 @@ function LightBoxView({ route }: { route: ScreenRoute }) {
   }, [instance]);
   if (!instance) return null;
   const style = instance.lightBoxStyle ?? {};
-  const blur = style.backgroundBlur && style.backgroundBlur !== 'none' ? style.backgroundBlur : null;
+  const blur =
+    style.backgroundBlur && style.backgroundBlur !== 'none' ? style.backgroundBlur : null;
   return (
     <View style={styles.fill} testID={`light-box-${instance.screenId}`}>
       {blur ? (

@@ -3,7 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { SafeAreaView as SafeAreaContextView, type Edge } from 'react-native-safe-area-context';
 
 export type InsetMode = 'always' | 'never';
-export type ForceInset = Partial<Record<'top' | 'bottom' | 'left' | 'right' | 'horizontal' | 'vertical', InsetMode>>;
+export type ForceInset = Partial<
+  Record<'top' | 'bottom' | 'left' | 'right' | 'horizontal' | 'vertical', InsetMode>
+>;
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
@@ -25,7 +27,12 @@ export interface SafeAreaContainerProps {
 }
 
 /** The platform's safe-area container: pads its content away from notches and system bars. */
-export function SafeAreaContainer({ forceInset = {}, style, children, testID }: SafeAreaContainerProps) {
+export function SafeAreaContainer({
+  forceInset = {},
+  style,
+  children,
+  testID,
+}: SafeAreaContainerProps) {
   return (
     <SafeAreaContextView testID={testID} edges={edgesFor(forceInset)} style={style}>
       {children}

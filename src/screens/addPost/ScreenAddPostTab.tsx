@@ -40,7 +40,12 @@ const mapStateToProps = (state: RootState) => ({ ...state.app });
 export default connect(mapStateToProps)(ScreenAddPostTab);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.white },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.palette.white,
+  },
   title: { ...theme.typography.headline, color: theme.palette.text.slate, marginBottom: 24 },
   back: { ...theme.typography.title, color: theme.palette.coral },
 });

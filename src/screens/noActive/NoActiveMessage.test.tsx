@@ -14,10 +14,18 @@ import { NoActiveMessage, type NoActiveOrigin } from './NoActiveMessage';
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 const child: UserStatus = { offline: true, type: 'PELWIGGER', caregiverEmail: '' };
-const childWithParent: UserStatus = { offline: true, type: 'PELWIGGER', caregiverEmail: 'mum@example.com' };
+const childWithParent: UserStatus = {
+  offline: true,
+  type: 'PELWIGGER',
+  caregiverEmail: 'mum@example.com',
+};
 const older: UserStatus = { offline: true, type: 'BIG_PELWIGGER', email: 'olga@example.com' };
 
-function renderMessage(status: UserStatus, origin: NoActiveOrigin = { fromPost: true }, username = 'Ben') {
+function renderMessage(
+  status: UserStatus,
+  origin: NoActiveOrigin = { fromPost: true },
+  username = 'Ben',
+) {
   const onLaterPressed = jest.fn();
   const me = { ...profileInitial.me, userDetails: { ...profileInitial.me.userDetails, username } };
   const utils = renderWithStore(<NoActiveMessage {...origin} onLaterPressed={onLaterPressed} />, {
@@ -48,21 +56,55 @@ afterEach(() => {
 
 describe('NoActiveMessage: the message', () => {
   it.each([
-    [{ fromComment: true }, 'PELWIGGER', "Commenting posts won't work before your parent approves."],
-    [{ fromReaction: true }, 'PELWIGGER', "Reacting to posts won't work before your parent approves."],
-    [{ fromFriendRequest: true }, 'PELWIGGER', 'You cannot add friends before your parent approves.'],
+    [
+      { fromComment: true },
+      'PELWIGGER',
+      "Commenting posts won't work before your parent approves.",
+    ],
+    [
+      { fromReaction: true },
+      'PELWIGGER',
+      "Reacting to posts won't work before your parent approves.",
+    ],
+    [
+      { fromFriendRequest: true },
+      'PELWIGGER',
+      'You cannot add friends before your parent approves.',
+    ],
     [{ fromPost: true }, 'PELWIGGER', 'You cannot post pictures before your parent approves.'],
-    [{ fromComment: true }, 'BIG_PELWIGGER', "Commenting posts won't work before you verify your email."],
-    [{ fromReaction: true }, 'BIG_PELWIGGER', "Reacting to posts won't work before you verify your email."],
-    [{ fromFriendRequest: true }, 'BIG_PELWIGGER', 'You cannot add friends before you verify your email.'],
+    [
+      { fromComment: true },
+      'BIG_PELWIGGER',
+      "Commenting posts won't work before you verify your email.",
+    ],
+    [
+      { fromReaction: true },
+      'BIG_PELWIGGER',
+      "Reacting to posts won't work before you verify your email.",
+    ],
+    [
+      { fromFriendRequest: true },
+      'BIG_PELWIGGER',
+      'You cannot add friends before you verify your email.',
+    ],
     [{ fromPost: true }, 'BIG_PELWIGGER', 'You cannot post pictures before you verify your email.'],
-    [{ fromComment: true, fromReaction: true }, 'PELWIGGER', "Commenting posts won't work before your parent approves."],
-    [{ fromReaction: true, fromPost: true }, 'TEACHER', "Reacting to posts won't work before you verify your email."],
+    [
+      { fromComment: true, fromReaction: true },
+      'PELWIGGER',
+      "Commenting posts won't work before your parent approves.",
+    ],
+    [
+      { fromReaction: true, fromPost: true },
+      'TEACHER',
+      "Reacting to posts won't work before you verify your email.",
+    ],
     [{ fromPost: true }, undefined, 'You cannot post pictures before your parent approves.'],
     [{}, 'PELWIGGER', ''],
   ])('origin %p with type %p says %p', (origin, type, expected) => {
     renderMessage({ offline: true, type }, origin);
-    expect(screen.getByTestId('noActive.originMessage')).toHaveTextContent(expected, { exact: true });
+    expect(screen.getByTestId('noActive.originMessage')).toHaveTextContent(expected, {
+      exact: true,
+    });
   });
 
   it('shows the user name in lower case after "@"', () => {
@@ -78,7 +120,9 @@ describe("NoActiveMessage: a child's account", () => {
     expect(screen.getByText('Oops!')).toBeTruthy();
     expect(screen.getByText("Your account isn't active.")).toBeTruthy();
     expect(screen.getByText("Parent's email address")).toBeTruthy();
-    expect(screen.getByText('We will send an email to your parent to secure your experience on Vorla')).toBeTruthy();
+    expect(
+      screen.getByText('We will send an email to your parent to secure your experience on Vorla'),
+    ).toBeTruthy();
     expect(screen.getByTestId('noActive.envelope.grey')).toBeTruthy();
     expect(screen.queryByTestId('noActive.emailValid')).toBeNull();
     fireEvent.press(okay());
@@ -131,15 +175,18 @@ describe("NoActiveMessage: a child's account", () => {
     ['My father', 'FATHER'],
     ['My mother', 'MOTHER'],
     ['Legal Guardian', 'OTHER'],
-  ])('Submit with %s registers the caregiver under the upper-case user name', async (label, type) => {
-    const { onLaterPressed } = renderMessage(childWithParent, { fromPost: true }, 'ben');
-    fireEvent.press(okay());
-    fireEvent.press(screen.getByText(label));
-    fireEvent.press(screen.getByTestId('noActive.submit'));
-    await flush();
-    expect(registerCaregiver).toHaveBeenCalledWith('BEN', 'mum@example.com', type);
-    expect(onLaterPressed).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'Submit with %s registers the caregiver under the upper-case user name',
+    async (label, type) => {
+      const { onLaterPressed } = renderMessage(childWithParent, { fromPost: true }, 'ben');
+      fireEvent.press(okay());
+      fireEvent.press(screen.getByText(label));
+      fireEvent.press(screen.getByTestId('noActive.submit'));
+      await flush();
+      expect(registerCaregiver).toHaveBeenCalledWith('BEN', 'mum@example.com', type);
+      expect(onLaterPressed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a failed registration shows its error and leaves the page as it was', async () => {
     registerCaregiver.mockRejectedValue({ ok: false, status: 500 });
@@ -178,7 +225,8 @@ describe("NoActiveMessage: a child's account", () => {
 
   it('slides the pages by one window width in 200 ms, and back', () => {
     renderMessage(childWithParent);
-    const offset = () => StyleSheet.flatten(screen.getByTestId('noActive.pages').props.style).transform[0].translateX;
+    const offset = () =>
+      StyleSheet.flatten(screen.getByTestId('noActive.pages').props.style).transform[0].translateX;
     const width = Dimensions.get('window').width;
     expect(offset()).toBe(0);
     fireEvent.press(okay());
@@ -206,7 +254,11 @@ describe("NoActiveMessage: an older user's account", () => {
     expect(screen.getByText('Your e-mail address')).toBeTruthy();
     expect(screen.getByTestId('noActive.envelope.dark')).toBeTruthy();
     expect(screen.getByTestId('noActive.emailValid')).toBeTruthy();
-    expect(screen.getByText('We will send you an email to verify your account and secure your experience on Vorla')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'We will send you an email to verify your account and secure your experience on Vorla',
+      ),
+    ).toBeTruthy();
     fireEvent.press(okay());
     await flush();
     expect(updateEmail).toHaveBeenCalledWith('OLGA', 'olga@example.com');
@@ -215,10 +267,18 @@ describe("NoActiveMessage: an older user's account", () => {
   });
 
   it.each([
-    ['an address already in use (409)', { ok: false, status: 409 }, 'There was an error updating your email. Please make sure you spelled it correctly or try to use another one'],
+    [
+      'an address already in use (409)',
+      { ok: false, status: 409 },
+      'There was an error updating your email. Please make sure you spelled it correctly or try to use another one',
+    ],
     ['a server failure', { ok: false, status: 500 }, 'There was an error updating your email'],
     ['a request that got no answer', { ok: false }, 'There was an error updating your email'],
-    ['no connection', { noConnection: true, message: 'No Internet', showMessage: true }, 'There was an error updating your email'],
+    [
+      'no connection',
+      { noConnection: true, message: 'No Internet', showMessage: true },
+      'There was an error updating your email',
+    ],
   ])('after %s shows the right error and stays', async (_name, failure, text) => {
     updateEmail.mockRejectedValue(failure);
     const { onLaterPressed } = renderMessage(older, { fromPost: true }, 'olga');
@@ -241,8 +301,14 @@ describe('NoActiveMessage: a new status while shown', () => {
     expect(onCaregiverPage()).toBe(false);
     expect(emailField().props.value).toBe('olga@example.com');
     expect(screen.getByText('Your e-mail address')).toBeTruthy();
-    expect(screen.getByTestId('noActive.originMessage')).toHaveTextContent('You cannot post pictures before you verify your email.');
-    expect(screen.getByText('We will send you an email to verify your account and secure your experience on Vorla')).toBeTruthy();
+    expect(screen.getByTestId('noActive.originMessage')).toHaveTextContent(
+      'You cannot post pictures before you verify your email.',
+    );
+    expect(
+      screen.getByText(
+        'We will send you an email to verify your account and secure your experience on Vorla',
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('noActive.caregiver.FATHER')).not.toBeChecked();
   });
 
@@ -251,7 +317,9 @@ describe('NoActiveMessage: a new status while shown', () => {
     fireEvent.press(okay());
     fireEvent.press(screen.getByText('My father'));
     act(() => {
-      store.dispatch(userStatusUpdated(false, { ...childWithParent, caregiverEmail: 'dad@example.com' }));
+      store.dispatch(
+        userStatusUpdated(false, { ...childWithParent, caregiverEmail: 'dad@example.com' }),
+      );
     });
     expect(emailField().props.value).toBe('dad@example.com');
     expect(onCaregiverPage()).toBe(true);

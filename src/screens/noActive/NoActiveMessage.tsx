@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import { connect } from 'react-redux';
 
 import { isHttpFailure, type CaregiverType, type UserStatus } from '../../api/records';
@@ -119,13 +127,18 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
       firstPage.current = false;
       return;
     }
-    Animated.timing(slide, { toValue: emailPage ? 0 : -width, duration: PAGE_SLIDE_MS, useNativeDriver: false }).start();
+    Animated.timing(slide, {
+      toValue: emailPage ? 0 : -width,
+      duration: PAGE_SLIDE_MS,
+      useNativeDriver: false,
+    }).start();
   }, [emailPage, slide, width]);
 
   // The profile may not have loaded yet; the signed-in name is known from the login.
   const username = me.userDetails.username || VorlaApi.loginData?.username || '';
 
-  const onChangeEmail = (text: string) => setState((s) => ({ ...s, email: text, emailIsValid: validateEmail(text) }));
+  const onChangeEmail = (text: string) =>
+    setState((s) => ({ ...s, email: text, emailIsValid: validateEmail(text) }));
 
   const onCaregiverPressed = (chosen: CaregiverType) =>
     setState((s) => ({ ...s, caregiverType: s.caregiverType === chosen ? '' : chosen }));
@@ -137,7 +150,12 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
 
   const updateEmail = async () => {
     if (!username) {
-      handleGenericError(Localizer.t('updateEmailError'), 'NoActiveMessage', 'handleOkay_1', 'no user name');
+      handleGenericError(
+        Localizer.t('updateEmailError'),
+        'NoActiveMessage',
+        'handleOkay_1',
+        'no user name',
+      );
       return;
     }
     try {
@@ -156,15 +174,28 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
 
   const registerCaregiver = async () => {
     if (!username || caregiverType === '') {
-      handleGenericError(Localizer.t('registerCaregiverError'), 'NoActiveMessage', 'handleOkay_2', 'no user name');
+      handleGenericError(
+        Localizer.t('registerCaregiverError'),
+        'NoActiveMessage',
+        'handleOkay_2',
+        'no user name',
+      );
       return;
     }
     try {
       await VorlaApi.registerCaregiver(username.toUpperCase(), email, caregiverType);
       onLaterPressed();
     } catch (error) {
-      log.warn('Registering the caregiver failed', isHttpFailure(error) ? `status ${String(error.status)}` : String(error));
-      handleGenericError(Localizer.t('registerCaregiverError'), 'NoActiveMessage', 'handleOkay_2', error);
+      log.warn(
+        'Registering the caregiver failed',
+        isHttpFailure(error) ? `status ${String(error.status)}` : String(error),
+      );
+      handleGenericError(
+        Localizer.t('registerCaregiverError'),
+        'NoActiveMessage',
+        'handleOkay_2',
+        error,
+      );
     }
   };
 
@@ -194,10 +225,17 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
         ) : (
           <Text style={styles.headline}>{Localizer.t('yourparent')}</Text>
         )}
-        <FramedImage pictureUrl={me.userDetails.profilePictureUrl} style={styles.picture} testID="noActive.picture">
+        <FramedImage
+          pictureUrl={me.userDetails.profilePictureUrl}
+          style={styles.picture}
+          testID="noActive.picture"
+        >
           <Image source={noActiveImages.lockWhite} style={styles.lock} />
         </FramedImage>
-        <Text style={styles.username} testID="noActive.username">{`@${username.toLowerCase()}`}</Text>
+        <Text
+          style={styles.username}
+          testID="noActive.username"
+        >{`@${username.toLowerCase()}`}</Text>
       </View>
 
       <View style={styles.pagesBox}>
@@ -229,11 +267,17 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
                 />
               </View>
               {emailIsValid ? (
-                <Image source={noActiveImages.approved} style={styles.approved} testID="noActive.emailValid" />
+                <Image
+                  source={noActiveImages.approved}
+                  style={styles.approved}
+                  testID="noActive.emailValid"
+                />
               ) : null}
             </View>
             <Text style={styles.explanation}>
-              {Localizer.t(isChild ? 'caregiverMailExplanation' : 'caregiverMailExplanation_BIG_PELWIGGER')}
+              {Localizer.t(
+                isChild ? 'caregiverMailExplanation' : 'caregiverMailExplanation_BIG_PELWIGGER',
+              )}
             </Text>
           </View>
 
@@ -249,7 +293,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
                 accessibilityState={{ checked: caregiverType === option }}
               >
                 <View style={styles.caregiverRow}>
-                  <RedDot selected={caregiverType === option} onPress={() => onCaregiverPressed(option)} />
+                  <RedDot
+                    selected={caregiverType === option}
+                    onPress={() => onCaregiverPressed(option)}
+                  />
                   <Text style={styles.caregiverLabel}>{Localizer.t(label)}</Text>
                 </View>
               </TouchableWithoutFeedback>
@@ -259,7 +306,13 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
       </View>
 
       <View style={styles.buttonBar}>
-        <TouchableThrottle style={styles.button} activeOpacity={1} onPress={onLater} testID="noActive.later" accessibilityRole="button">
+        <TouchableThrottle
+          style={styles.button}
+          activeOpacity={1}
+          onPress={onLater}
+          testID="noActive.later"
+          accessibilityRole="button"
+        >
           <View style={styles.buttonContent}>
             <Image source={noActiveImages.undo} style={styles.buttonImage} />
             <Text style={styles.buttonText}>{Localizer.t('later')}</Text>
@@ -277,8 +330,13 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
             accessibilityState={{ disabled: !okayEnabled }}
           >
             <View style={styles.buttonContent}>
-              <Image source={noActiveImages.check} style={[styles.buttonImage, !okayEnabled && styles.imageDisabled]} />
-              <Text style={[styles.buttonText, !okayEnabled && styles.textDisabled]}>{Localizer.t('okay')}</Text>
+              <Image
+                source={noActiveImages.check}
+                style={[styles.buttonImage, !okayEnabled && styles.imageDisabled]}
+              />
+              <Text style={[styles.buttonText, !okayEnabled && styles.textDisabled]}>
+                {Localizer.t('okay')}
+              </Text>
             </View>
           </TouchableThrottle>
         ) : (
@@ -292,7 +350,9 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
             accessibilityState={{ disabled: !submitEnabled }}
           >
             <View style={styles.buttonContent}>
-              <Text style={[styles.buttonText, !submitEnabled && styles.textDisabled]}>{Localizer.t('submit')}</Text>
+              <Text style={[styles.buttonText, !submitEnabled && styles.textDisabled]}>
+                {Localizer.t('submit')}
+              </Text>
             </View>
           </TouchableThrottle>
         )}
@@ -301,7 +361,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
   );
 }
 
-const mapStateToProps = (state: RootState) => ({ userStatus: state.app.userStatus, me: state.profile.me });
+const mapStateToProps = (state: RootState) => ({
+  userStatus: state.app.userStatus,
+  me: state.profile.me,
+});
 
 export const NoActiveMessage = connect(mapStateToProps)(NoActiveMessageView);
 
@@ -311,7 +374,13 @@ const { typography, palette } = theme;
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.white },
-  upper: { flex: 3, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.lightGrey, overflow: 'hidden' },
+  upper: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightGrey,
+    overflow: 'hidden',
+  },
   oval: {
     position: 'absolute',
     top: '-40%',
@@ -335,12 +404,22 @@ const styles = StyleSheet.create({
   emailField: { flex: 1 },
   emailInput: { ...typography.body, borderBottomWidth: 1, width: '100%' },
   approved: { width: 25, height: 25, marginLeft: 6, marginBottom: 6 },
-  explanation: { ...typography.small, textAlign: 'left', marginTop: 10, color: palette.text.coolGrey },
+  explanation: {
+    ...typography.small,
+    textAlign: 'left',
+    marginTop: 10,
+    color: palette.text.coolGrey,
+  },
   whoIs: { ...typography.title, textAlign: 'center', color: palette.text.slate },
   caregiverRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   caregiverLabel: { ...typography.body, marginLeft: 12, color: palette.text.slate },
   buttonBar: { height: 64, flexDirection: 'row', backgroundColor: palette.coral },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.coral },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.coral,
+  },
   buttonContent: { flexDirection: 'row', alignItems: 'center' },
   buttonImage: { width: 22, height: 22, resizeMode: 'contain', marginRight: 10 },
   buttonText: { fontFamily: 'Domus-Bold', fontSize: 24, color: palette.white },

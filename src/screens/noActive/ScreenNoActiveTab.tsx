@@ -14,7 +14,11 @@ export interface ScreenNoActiveTabProps {
 }
 
 /** The middle tab's content while the account may not post yet. */
-export function ScreenNoActiveTab({ navigator, dispatch, previousTabIndex }: ScreenNoActiveTabProps) {
+export function ScreenNoActiveTab({
+  navigator,
+  dispatch,
+  previousTabIndex,
+}: ScreenNoActiveTabProps) {
   // Takes over the screen's events from the middle tab that hosts it.
   // Installed once, when the screen is built.
   useState(() => {
@@ -30,7 +34,15 @@ export function ScreenNoActiveTab({ navigator, dispatch, previousTabIndex }: Scr
     dispatch(changeAppTabIndex(tabIndex));
   };
 
-  return <NoActiveMessage fromPost fromComment={false} fromReaction={false} fromFriendRequest={false} onLaterPressed={onLaterPressed} />;
+  return (
+    <NoActiveMessage
+      fromPost
+      fromComment={false}
+      fromReaction={false}
+      fromFriendRequest={false}
+      onLaterPressed={onLaterPressed}
+    />
+  );
 }
 
 ScreenNoActiveTab.navigatorStyle = { navBarHidden: true, tabBarHidden: true };

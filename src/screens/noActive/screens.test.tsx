@@ -35,7 +35,9 @@ describe('ScreenNoActiveTab', () => {
 
   it('says that posting is blocked and asks the status whenever it appears', async () => {
     const navigator = makeNavigator();
-    renderWithStore(<ConnectedNoActiveTab navigator={navigator} />, { state: { app: { userStatus: childStatus } } });
+    renderWithStore(<ConnectedNoActiveTab navigator={navigator} />, {
+      state: { app: { userStatus: childStatus } },
+    });
     expect(screen.getByText('You cannot post pictures before your parent approves.')).toBeTruthy();
     appearEvents.forEach((event) => navigator.emit(event));
     await flush();
@@ -56,7 +58,9 @@ describe('ScreenMiddleTab', () => {
 
   it('asks the gate on every appearance and switches to the add-post tab once active', async () => {
     const navigator = makeNavigator();
-    renderWithStore(<ConnectedMiddleTab navigator={navigator} />, { state: { app: { userStatus: childStatus } } });
+    renderWithStore(<ConnectedMiddleTab navigator={navigator} />, {
+      state: { app: { userStatus: childStatus } },
+    });
     appearEvents.forEach((event) => navigator.emit(event));
     await flush();
     expect(screen.getByTestId('noActive.message')).toBeTruthy();
@@ -83,7 +87,9 @@ describe('ScreenNoActiveStack', () => {
 
   it('passes the friend-request origin through', () => {
     renderWithStore(<ScreenNoActiveStack navigator={makeNavigator()} fromFriendRequest />, {
-      state: { app: { userStatus: { offline: true, type: 'BIG_PELWIGGER', email: 'olga@example.com' } } },
+      state: {
+        app: { userStatus: { offline: true, type: 'BIG_PELWIGGER', email: 'olga@example.com' } },
+      },
     });
     expect(screen.getByText('You cannot add friends before you verify your email.')).toBeTruthy();
   });

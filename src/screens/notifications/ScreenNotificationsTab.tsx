@@ -7,7 +7,14 @@ import { PlaceholderTabRoot, type TabRootProps } from '../tabBased/PlaceholderTa
 
 /** The notifications tab root until its feature arrives. */
 export function ScreenNotificationsTab(props: TabRootProps) {
-  return <PlaceholderTabRoot props={props} tab={EnumTabsIndex.NOTIFICATIONS} title="Notifications" testID="notificationsTab.screen" />;
+  return (
+    <PlaceholderTabRoot
+      props={props}
+      tab={EnumTabsIndex.NOTIFICATIONS}
+      title="Notifications"
+      testID="notificationsTab.screen"
+    />
+  );
 }
 
 ScreenNotificationsTab.navigatorStyle = { navBarHidden: true, tabBarHidden: true };

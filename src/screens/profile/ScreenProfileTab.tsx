@@ -7,7 +7,14 @@ import { PlaceholderTabRoot, type TabRootProps } from '../tabBased/PlaceholderTa
 
 /** The own profile tab root until its feature arrives. */
 export function ScreenProfileTab(props: TabRootProps) {
-  return <PlaceholderTabRoot props={props} tab={EnumTabsIndex.PROFILE} title="Profile" testID="profileTab.screen" />;
+  return (
+    <PlaceholderTabRoot
+      props={props}
+      tab={EnumTabsIndex.PROFILE}
+      title="Profile"
+      testID="profileTab.screen"
+    />
+  );
 }
 
 ScreenProfileTab.navigatorStyle = { navBarHidden: true, tabBarHidden: true };

@@ -5,7 +5,8 @@ import type { Navigator } from '../../platform/navigation';
 import { makeReaction } from '../../../test/factories/feed';
 import { ReactionsList } from './ReactionsList';
 
-const navigatorStub = () => ({ dismissLightBox: jest.fn() }) as unknown as Navigator & { dismissLightBox: jest.Mock };
+const navigatorStub = () =>
+  ({ dismissLightBox: jest.fn() }) as unknown as Navigator & { dismissLightBox: jest.Mock };
 
 describe('ReactionsList', () => {
   it('lists who reacted, in order, with the picture of each kind', () => {

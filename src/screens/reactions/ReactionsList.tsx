@@ -89,7 +89,14 @@ export function ReactionsList({ reactions = [], navigator }: ReactionsListProps)
 }
 
 const styles = StyleSheet.create({
-  window: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  window: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+  },
   sheet: {
     height: '90%',
     backgroundColor: theme.palette.white,
@@ -105,7 +112,12 @@ const styles = StyleSheet.create({
   rowText: { ...theme.typography.small, color: theme.palette.slate, flex: 1, marginHorizontal: 12 },
   bold: { fontFamily: theme.typography.smallBold.fontFamily },
   kind: { width: 38, height: 38 },
-  separator: { height: 1, width: '80%', alignSelf: 'center', backgroundColor: theme.palette.lightestGrey },
+  separator: {
+    height: 1,
+    width: '80%',
+    alignSelf: 'center',
+    backgroundColor: theme.palette.lightestGrey,
+  },
 });
 
 export default ReactionsList;

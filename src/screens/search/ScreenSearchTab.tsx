@@ -7,7 +7,14 @@ import { PlaceholderTabRoot, type TabRootProps } from '../tabBased/PlaceholderTa
 
 /** The search tab root until its feature arrives. */
 export function ScreenSearchTab(props: TabRootProps) {
-  return <PlaceholderTabRoot props={props} tab={EnumTabsIndex.SEARCH} title="Search" testID="searchTab.screen" />;
+  return (
+    <PlaceholderTabRoot
+      props={props}
+      tab={EnumTabsIndex.SEARCH}
+      title="Search"
+      testID="searchTab.screen"
+    />
+  );
 }
 
 ScreenSearchTab.navigatorStyle = { navBarHidden: true, tabBarHidden: true };

@@ -24,7 +24,13 @@ const icon = (name: string) => screen.queryByTestId(`bottomTabBar.icon.${name}`)
 describe('BottomTabBar', () => {
   it('shows the active icon on the tab shown and inactive icons elsewhere', () => {
     renderBar({ app: { currentTabIndex: 2 } });
-    for (const name of ['feed-inactive', 'search-inactive', 'add-active', 'notify-inactive', 'profile-inactive']) {
+    for (const name of [
+      'feed-inactive',
+      'search-inactive',
+      'add-active',
+      'notify-inactive',
+      'profile-inactive',
+    ]) {
       expect(icon(name)).toBeTruthy();
     }
     expect(icon('add-inactive')).toBeNull();
@@ -36,7 +42,9 @@ describe('BottomTabBar', () => {
     [4, ['feed-inactive', 'search-inactive', 'add-inactive', 'notify-inactive', 'profile-active']],
   ])('with tab %s shown draws the image files %p', (currentTabIndex, files) => {
     renderBar({ app: { currentTabIndex } });
-    const sources = screen.getAllByTestId(/^bottomTabBar\.icon\./).map((image) => image.props.source.testUri);
+    const sources = screen
+      .getAllByTestId(/^bottomTabBar\.icon\./)
+      .map((image) => image.props.source.testUri);
     expect(sources.map((uri: string) => uri.replace(/^.*\/img\//, 'img/'))).toEqual(
       files.map((file) => `img/tabs/${file}.png`),
     );
@@ -45,11 +53,14 @@ describe('BottomTabBar', () => {
   it.each([
     [0, 'img/tabs/notify-inactive-badge.png'],
     [3, 'img/tabs/notify-active-badge.png'],
-  ])('with something unread and tab %s shown the notifications button draws %s', (currentTabIndex, file) => {
-    renderBar({ app: { currentTabIndex }, notification: { unreadMentions: 1 } });
-    const image = screen.getByTestId(/^bottomTabBar\.icon\.notify/);
-    expect(image.props.source.testUri.replace(/^.*\/img\//, 'img/')).toBe(file);
-  });
+  ])(
+    'with something unread and tab %s shown the notifications button draws %s',
+    (currentTabIndex, file) => {
+      renderBar({ app: { currentTabIndex }, notification: { unreadMentions: 1 } });
+      const image = screen.getByTestId(/^bottomTabBar\.icon\.notify/);
+      expect(image.props.source.testUri.replace(/^.*\/img\//, 'img/')).toBe(file);
+    },
+  );
 
   it.each([
     ['nothing unread', {}, 'notify-inactive'],
@@ -79,7 +90,13 @@ describe('BottomTabBar', () => {
 
   it('draws again when an unread count changes, not when a notification list changes', () => {
     const { store, onRender } = renderBar({
-      notification: { comments: [{ _id: 'c1', isRead: false }, { _id: 'c2', isRead: false }], unreadComments: 1 },
+      notification: {
+        comments: [
+          { _id: 'c1', isRead: false },
+          { _id: 'c2', isRead: false },
+        ],
+        unreadComments: 1,
+      },
     });
     expect(icon('notify-inactive-badge')).toBeTruthy();
     act(() => {
@@ -109,8 +126,14 @@ describe('BottomTabBar', () => {
     fireEvent.press(screen.getByTestId('bottomTabBar.notify'));
     expect(navigator.popToRoot).toHaveBeenCalledWith({ animated: false });
     expect(navigator.switchToTab).toHaveBeenCalledWith({ tabIndex: 3 });
-    expect(navigator.popToRoot.mock.invocationCallOrder[0]).toBeLessThan(navigator.switchToTab.mock.invocationCallOrder[0]);
-    expect(store.getState().app).toMatchObject({ currentTabIndex: 3, previousTabIndex: 0, pressedSameTabAgain: false });
+    expect(navigator.popToRoot.mock.invocationCallOrder[0]).toBeLessThan(
+      navigator.switchToTab.mock.invocationCallOrder[0],
+    );
+    expect(store.getState().app).toMatchObject({
+      currentTabIndex: 3,
+      previousTabIndex: 0,
+      pressedSameTabAgain: false,
+    });
   });
 
   it('on the tab shown only raises the same-tab flag', () => {

@@ -18,19 +18,31 @@ export type BottomTabBarProps = NotificationState &
     dispatch: AppDispatch;
   };
 
-type UnreadCounts = Pick<NotificationState, 'unreadComments' | 'unreadInvitations' | 'unreadMentions' | 'unreadReactions'>;
+type UnreadCounts = Pick<
+  NotificationState,
+  'unreadComments' | 'unreadInvitations' | 'unreadMentions' | 'unreadReactions'
+>;
 
 export function hasUnread(counts: UnreadCounts): boolean {
   return (
-    counts.unreadComments > 0 || counts.unreadReactions === true || counts.unreadInvitations > 0 || counts.unreadMentions > 0
+    counts.unreadComments > 0 ||
+    counts.unreadReactions === true ||
+    counts.unreadInvitations > 0 ||
+    counts.unreadMentions > 0
   );
 }
 
 function iconOf(tab: TabDefinition, active: boolean, badge: boolean) {
   if (badge && tab.icons.activeBadge && tab.icons.inactiveBadge) {
-    return { source: active ? tab.icons.activeBadge : tab.icons.inactiveBadge, name: `${tab.name}-${active ? 'active' : 'inactive'}-badge` };
+    return {
+      source: active ? tab.icons.activeBadge : tab.icons.inactiveBadge,
+      name: `${tab.name}-${active ? 'active' : 'inactive'}-badge`,
+    };
   }
-  return { source: active ? tab.icons.active : tab.icons.inactive, name: `${tab.name}-${active ? 'active' : 'inactive'}` };
+  return {
+    source: active ? tab.icons.active : tab.icons.inactive,
+    name: `${tab.name}-${active ? 'active' : 'inactive'}`,
+  };
 }
 
 /** The app's own tab bar, drawn by the tab roots as their last child. */
@@ -62,7 +74,12 @@ export function BottomTabBarView(props: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected: tab.index === currentTabIndex }}
           >
-            <Image source={icon.source} style={styles.icon} resizeMode="contain" testID={`bottomTabBar.icon.${icon.name}`} />
+            <Image
+              source={icon.source}
+              style={styles.icon}
+              resizeMode="contain"
+              testID={`bottomTabBar.icon.${icon.name}`}
+            />
           </Pressable>
         );
       })}
@@ -85,7 +102,9 @@ export function sameBarState(next: StateProps, previous: StateProps): boolean {
   );
 }
 
-export const BottomTabBar = connect(mapStateToProps, null, null, { areStatePropsEqual: sameBarState })(BottomTabBarView);
+export const BottomTabBar = connect(mapStateToProps, null, null, {
+  areStatePropsEqual: sameBarState,
+})(BottomTabBarView);
 
 export default BottomTabBar;
 
@@ -103,6 +122,11 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: theme.palette.borderGrey,
   },
-  button: { flex: 1, height: BOTTOM_TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    height: BOTTOM_TAB_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 40, height: 40 },
 });

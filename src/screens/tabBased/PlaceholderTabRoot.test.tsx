@@ -43,7 +43,11 @@ describe.each(roots)('the %s tab root on a second press of its tab', (_name, Roo
 
   it.each<[string, number, AppAction[]]>([
     ['another tab is shown', ownTab === 1 ? 0 : 1, [toggleSameTabPressed(true)]],
-    ['the flag arrives with the change to its tab', 0, [toggleSameTabPressed(true), changeAppTabIndex(ownTab)]],
+    [
+      'the flag arrives with the change to its tab',
+      0,
+      [toggleSameTabPressed(true), changeAppTabIndex(ownTab)],
+    ],
     ['the flag is cleared', ownTab, [toggleSameTabPressed(false)]],
   ])('does nothing when %s', (_case, currentTabIndex, actions) => {
     const { store, navigator } = renderRoot(Root, { currentTabIndex, pressedSameTabAgain: false });
@@ -58,7 +62,10 @@ describe.each(roots)('the %s tab root on a second press of its tab', (_name, Roo
   });
 
   it('a flag left set reacts on the next change that keeps its tab shown', () => {
-    const { store, navigator } = renderRoot(Root, { currentTabIndex: 0, pressedSameTabAgain: true });
+    const { store, navigator } = renderRoot(Root, {
+      currentTabIndex: 0,
+      pressedSameTabAgain: true,
+    });
     act(() => {
       store.dispatch(changeAppTabIndex(ownTab));
     });

@@ -36,6 +36,11 @@ export function PlaceholderTabRoot({ props, tab, title, testID }: PlaceholderTab
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.palette.white },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: BOTTOM_TAB_BAR_HEIGHT },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: BOTTOM_TAB_BAR_HEIGHT,
+  },
   title: { ...theme.typography.headline, color: theme.palette.text.slate },
 });

@@ -24,7 +24,11 @@ export function ScreenMiddleTab(props: ScreenMiddleTabProps) {
     });
     return true;
   });
-  return props.userActivated ? <ConnectedAddPostTab {...props} /> : <ConnectedNoActiveTab {...props} />;
+  return props.userActivated ? (
+    <ConnectedAddPostTab {...props} />
+  ) : (
+    <ConnectedNoActiveTab {...props} />
+  );
 }
 
 ScreenMiddleTab.navigatorStyle = { navBarHidden: true, statusBarHidden: false, tabBarHidden: true };

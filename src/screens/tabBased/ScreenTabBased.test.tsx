@@ -21,16 +21,29 @@ let missingSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   await storage.multiSet([]);
-  for (const key of [constants.AUTOPLAY_VIDEOS, constants.SHOW_ALL_GROUP_POSTS_IN_FEED, constants.RECEIVE_NOTIFICATIONS, constants.FCM_DEVICE_TOKEN]) {
+  for (const key of [
+    constants.AUTOPLAY_VIDEOS,
+    constants.SHOW_ALL_GROUP_POSTS_IN_FEED,
+    constants.RECEIVE_NOTIFICATIONS,
+    constants.FCM_DEVICE_TOKEN,
+  ]) {
     await storage.removeItem(key);
   }
   startTabs = jest.spyOn(Navigation, 'startTabBasedApp').mockImplementation(() => undefined);
   jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(null);
-  statusSpy = jest.spyOn(VorlaApi, 'getUserStatus').mockResolvedValue({ offline: true, type: 'PELWIGGER' });
-  missingSpy = jest.spyOn(VorlaApi, 'getUserMissingProperties').mockResolvedValue({ missingProperties: ['lastName'] });
-  jest.spyOn(VorlaApi, 'getUserInfo').mockResolvedValue({ username: 'ana', displayName: 'Ana' } as never);
+  statusSpy = jest
+    .spyOn(VorlaApi, 'getUserStatus')
+    .mockResolvedValue({ offline: true, type: 'PELWIGGER' });
+  missingSpy = jest
+    .spyOn(VorlaApi, 'getUserMissingProperties')
+    .mockResolvedValue({ missingProperties: ['lastName'] });
+  jest
+    .spyOn(VorlaApi, 'getUserInfo')
+    .mockResolvedValue({ username: 'ana', displayName: 'Ana' } as never);
   jest.spyOn(VorlaApi, 'getUserFriends').mockResolvedValue({ friends: [{ username: 'anna' }] });
-  jest.spyOn(VorlaApi, 'getUserGroups').mockResolvedValue({ groups: [{ _id: 'g-football', name: 'Football Fans' }] });
+  jest
+    .spyOn(VorlaApi, 'getUserGroups')
+    .mockResolvedValue({ groups: [{ _id: 'g-football', name: 'Football Fans' }] });
   jest.spyOn(VorlaApi, 'getUserPosts').mockResolvedValue({ feed: { items: [], timestamp: 1 } });
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
@@ -38,7 +51,9 @@ afterEach(() => jest.restoreAllMocks());
 
 async function mount(props: { fromApp?: boolean } = {}, state?: StateOverrides) {
   const navigator = makeNavigator();
-  const utils = renderWithStore(<ConnectedScreenTabBased navigator={navigator} {...props} />, { state });
+  const utils = renderWithStore(<ConnectedScreenTabBased navigator={navigator} {...props} />, {
+    state,
+  });
   await flush();
   return { ...utils, navigator };
 }
@@ -56,7 +71,13 @@ describe('ScreenTabBased', () => {
       'vorla.ProfileTabScreen',
     ]);
     expect(options.tabs.map((t: { label: string }) => t.label)).toEqual(['', '', '', '', '']);
-    expect(options.tabs.map((t: { title?: string }) => t.title)).toEqual(['', '', '', '', undefined]);
+    expect(options.tabs.map((t: { title?: string }) => t.title)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      undefined,
+    ]);
     expect(options.tabs.map((t: { iconInsets: object }) => t.iconInsets)).toEqual([
       { top: 4, bottom: -3 },
       { top: 3, bottom: -3 },
@@ -65,14 +86,22 @@ describe('ScreenTabBased', () => {
       { top: 3, bottom: -3 },
     ]);
     // The navigator gets each tab's inactive icon.
-    expect(options.tabs.map((t: { icon: { testUri: string } }) => t.icon.testUri.replace(/^.*\/img\//, 'img/'))).toEqual([
+    expect(
+      options.tabs.map((t: { icon: { testUri: string } }) =>
+        t.icon.testUri.replace(/^.*\/img\//, 'img/'),
+      ),
+    ).toEqual([
       'img/tabs/feed-inactive.png',
       'img/tabs/search-inactive.png',
       'img/tabs/add-inactive.png',
       'img/tabs/notify-inactive.png',
       'img/tabs/profile-inactive.png',
     ]);
-    expect(options.tabsStyle).toMatchObject({ tabBarHidden: true, tabBarButtonColor: '#5a626f', tabBarSelectedButtonColor: '#c3ccdb' });
+    expect(options.tabsStyle).toMatchObject({
+      tabBarHidden: true,
+      tabBarButtonColor: '#5a626f',
+      tabBarSelectedButtonColor: '#c3ccdb',
+    });
     expect(options.appStyle).toMatchObject({ orientation: 'portrait' });
   });
 
@@ -99,10 +128,19 @@ describe('ScreenTabBased', () => {
       return getItem(key);
     });
     statusSpy.mockImplementation(() => (record('status'), Promise.resolve({ offline: true })));
-    missingSpy.mockImplementation(() => (record('missing properties'), Promise.resolve({ missingProperties: [] })));
-    for (const name of ['getUserInfo', 'getUserFriends', 'getUserGroups', 'getUserPosts'] as const) {
+    missingSpy.mockImplementation(
+      () => (record('missing properties'), Promise.resolve({ missingProperties: [] })),
+    );
+    for (const name of [
+      'getUserInfo',
+      'getUserFriends',
+      'getUserGroups',
+      'getUserPosts',
+    ] as const) {
       const original = (VorlaApi[name] as jest.Mock).getMockImplementation()!;
-      (VorlaApi[name] as jest.Mock).mockImplementation((...args: unknown[]) => (record(name), original(...args)));
+      (VorlaApi[name] as jest.Mock).mockImplementation(
+        (...args: unknown[]) => (record(name), original(...args)),
+      );
     }
     const store = makeTestStore({ app: { currentTabIndex: 3 } });
     const dispatch = store.dispatch;
@@ -131,7 +169,9 @@ describe('ScreenTabBased', () => {
   });
 
   it('starts the tabs all the same when the launch message cannot be read', async () => {
-    (pushMessaging.getInitialNotification as jest.Mock).mockRejectedValue(new Error('no messaging'));
+    (pushMessaging.getInitialNotification as jest.Mock).mockRejectedValue(
+      new Error('no messaging'),
+    );
     const { store } = await mount();
     expect(startTabs).toHaveBeenCalledTimes(1);
     expect(store.getState().fcmNotification.initialNotification).toBeNull();
@@ -170,9 +210,15 @@ describe('ScreenTabBased', () => {
   it('reports a failing settings read and keeps the slices as they were', async () => {
     jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('disk'));
     const reported = jest.spyOn(errors, 'handleGenericError');
-    const { store } = await mount({}, { feed: { autoplayVideos: false }, app: { showAllGroupsPhotosInFeed: false } });
+    const { store } = await mount(
+      {},
+      { feed: { autoplayVideos: false }, app: { showAllGroupsPhotosInFeed: false } },
+    );
     expect(toast.showToast).toHaveBeenCalledTimes(2);
-    expect(toast.showToast).toHaveBeenCalledWith('There was an error reading data from the async storage', expect.anything());
+    expect(toast.showToast).toHaveBeenCalledWith(
+      'There was an error reading data from the async storage',
+      expect.anything(),
+    );
     expect(reported.mock.calls.map(([, source, method]) => `${source}.${method}`).sort()).toEqual([
       'TabBased.loadAutoplayVideosSetting',
       'TabBased.loadShowAllGroupPhotosInFeedSetting',
@@ -207,7 +253,9 @@ describe('ScreenTabBased', () => {
   it('registers for push once the account turns activated, and not again after', async () => {
     await storage.setItem(constants.RECEIVE_NOTIFICATIONS, 'true');
     await storage.setItem(constants.FCM_DEVICE_TOKEN, 'device-token-1');
-    const register = jest.spyOn(VorlaApi, 'registerUserForFCMNotifications').mockResolvedValue({} as Response);
+    const register = jest
+      .spyOn(VorlaApi, 'registerUserForFCMNotifications')
+      .mockResolvedValue({} as Response);
     const { store } = await mount({}, { auth: { username: 'ana' } });
     expect(register).not.toHaveBeenCalled();
     await act(async () => {

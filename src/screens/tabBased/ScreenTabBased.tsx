@@ -18,7 +18,12 @@ import { Localizer } from '../../i18n/Localizer';
 import type { Navigator } from '../../platform/navigation';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { storage } from '../../platform/storage';
-import { getMyFriends, getMyProfileDetails, getMyUserGroups, getMyUserPosts } from '../../profile/actions';
+import {
+  getMyFriends,
+  getMyProfileDetails,
+  getMyUserGroups,
+  getMyUserPosts,
+} from '../../profile/actions';
 import { handleGenericError } from '../../utils/handleGenericError';
 import { log } from '../../utils/log';
 import { loadTabBasedMenu } from './tabs';
@@ -50,7 +55,10 @@ export async function loadAutoplayVideosSetting(dispatch: AppDispatch): Promise<
 }
 
 export async function loadShowAllGroupPhotosInFeedSetting(dispatch: AppDispatch): Promise<void> {
-  const on = await readSetting(constants.SHOW_ALL_GROUP_POSTS_IN_FEED, 'loadShowAllGroupPhotosInFeedSetting');
+  const on = await readSetting(
+    constants.SHOW_ALL_GROUP_POSTS_IN_FEED,
+    'loadShowAllGroupPhotosInFeedSetting',
+  );
   if (on !== undefined) dispatch(updateShowAllGroupsPhotosInFeed(on));
 }
 
@@ -80,7 +88,10 @@ export function ScreenTabBased(props: ScreenTabBasedProps) {
         startTabs();
       },
       (error: unknown) => {
-        log.warn('Could not read the launch push message', error instanceof Error ? error.message : String(error));
+        log.warn(
+          'Could not read the launch push message',
+          error instanceof Error ? error.message : String(error),
+        );
         startTabs();
       },
     );

@@ -59,12 +59,16 @@ let statusSpy: jest.SpyInstance;
 function launch() {
   const store = makeTestStore();
   // The shell's own screens only; other features stay out of this test.
-  for (const [id, component] of SHELL_SCREENS) Navigation.registerComponent(id, () => component, store, Provider);
+  for (const [id, component] of SHELL_SCREENS)
+    Navigation.registerComponent(id, () => component, store, Provider);
   Navigation.registerComponent('vorla.FeedTabScreen', () => FeedRoot, store, Provider);
   Navigation.registerComponent('test.Pushed', () => PushedScreen, store, Provider);
   render(<NavigationRoot />);
   act(() => {
-    Navigation.startSingleScreenApp({ screen: { screen: 'vorla.TabBasedScreen' }, passProps: { fromApp: true } });
+    Navigation.startSingleScreenApp({
+      screen: { screen: 'vorla.TabBasedScreen' },
+      passProps: { fromApp: true },
+    });
   });
   return store;
 }
@@ -77,9 +81,13 @@ beforeEach(() => {
   resetNavigation();
   status = { offline: true, type: 'PELWIGGER', caregiverEmail: '' };
   jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(null);
-  statusSpy = jest.spyOn(VorlaApi, 'getUserStatus').mockImplementation(() => Promise.resolve({ ...status }));
+  statusSpy = jest
+    .spyOn(VorlaApi, 'getUserStatus')
+    .mockImplementation(() => Promise.resolve({ ...status }));
   jest.spyOn(VorlaApi, 'getUserMissingProperties').mockResolvedValue({ missingProperties: [] });
-  jest.spyOn(VorlaApi, 'getUserInfo').mockResolvedValue({ username: 'ben', displayName: 'Ben' } as never);
+  jest
+    .spyOn(VorlaApi, 'getUserInfo')
+    .mockResolvedValue({ username: 'ben', displayName: 'Ben' } as never);
   jest.spyOn(VorlaApi, 'getUserFriends').mockResolvedValue({ friends: [] });
   jest.spyOn(VorlaApi, 'getUserGroups').mockResolvedValue({ groups: [] });
   jest.spyOn(VorlaApi, 'getUserPosts').mockResolvedValue({ feed: { items: [], timestamp: 1 } });

@@ -112,7 +112,10 @@ export function loadTabBasedMenu(): void {
 
 /** Where leaving the middle tab leads: the tab shown before it, or the feed when there was none. */
 export function returnTabIndex(previousTabIndex: number): number {
-  return Number.isInteger(previousTabIndex) && previousTabIndex >= 0 && previousTabIndex < TABS.length && previousTabIndex !== EnumTabsIndex.ADD_POST
+  return Number.isInteger(previousTabIndex) &&
+    previousTabIndex >= 0 &&
+    previousTabIndex < TABS.length &&
+    previousTabIndex !== EnumTabsIndex.ADD_POST
     ? previousTabIndex
     : EnumTabsIndex.FEED;
 }

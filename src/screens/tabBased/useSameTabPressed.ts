@@ -17,7 +17,11 @@ export interface SameTabProps {
  * keeps its tab shown while the flag is up, it scrolls to the top, clears the flag and pops
  * its stack to the root.
  */
-export function useSameTabPressed(props: SameTabProps, ownTab: EnumTabsIndex, scrollToTop: () => void): void {
+export function useSameTabPressed(
+  props: SameTabProps,
+  ownTab: EnumTabsIndex,
+  scrollToTop: () => void,
+): void {
   const previous = useRef<SameTabProps | null>(null);
   useEffect(() => {
     const before = previous.current;

@@ -26,7 +26,12 @@ export function ScreenWebView({ navigator, url }: ScreenWebViewProps) {
 
   return (
     <View style={styles.screen} testID="webView.screen">
-      <WebPage url={url} onLoadEnd={() => setLoading(false)} style={styles.page} testID="webView.page" />
+      <WebPage
+        url={url}
+        onLoadEnd={() => setLoading(false)}
+        style={styles.page}
+        testID="webView.page"
+      />
       {loading ? <Loader style={styles.loader} /> : null}
     </View>
   );
@@ -36,7 +41,12 @@ const navigatorStyle: NavigatorStyle = { tabBarHidden: true };
 
 const navigatorButtons: NavigatorButtons = {
   leftButtons: [
-    { id: BACK_ARROW_ID, icon: require('../../img/back-arrow.png'), disableIconTint: true, testID: 'webView.back' },
+    {
+      id: BACK_ARROW_ID,
+      icon: require('../../img/back-arrow.png'),
+      disableIconTint: true,
+      testID: 'webView.back',
+    },
   ],
   rightButtons: [],
 };
