@@ -1,10 +1,9 @@
-import { VorlaApi } from '../api/VorlaApi';
 import type { UserLink } from '../api/records';
-import * as toast from '../platform/toast';
 import { makeComment } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
 import {
-  fakeFeedBackEnd,
+  signedInFeedBackEnd,
+  settle,
   httpFailure,
   offline,
   rawAnswer,
@@ -13,27 +12,13 @@ import {
 import { makeTestStore } from '../../test/render';
 import { approveComment, createComment, denyComment, fetchComments } from './actions';
 
-// The comment thunks return before their requests end; let the answers land.
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
-
 const DETAILS = '/comments/details?limit=20&reverseOrder=true';
 
 let backEnd: FakeFeedBackEnd;
 let toasts: string[];
 
 beforeEach(() => {
-  VorlaApi.loginData = {
-    ...(VorlaApi.loginData ?? {}),
-    username: 'me',
-    access_token: 'a',
-  } as typeof VorlaApi.loginData;
-  backEnd = fakeFeedBackEnd();
-  toasts = [];
-  jest.spyOn(toast, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
+  ({ backEnd, toasts } = signedInFeedBackEnd());
 });
 
 afterEach(() => jest.restoreAllMocks());

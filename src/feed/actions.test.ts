@@ -1,10 +1,9 @@
 import { VorlaApi } from '../api/VorlaApi';
 import { ItemTypes } from '../app/constants';
-import * as toast from '../platform/toast';
 import { makePost, pictureEntry, videoEntry } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
 import {
-  fakeFeedBackEnd,
+  signedInFeedBackEnd,
   httpFailure,
   offline,
   rawAnswer,
@@ -57,16 +56,7 @@ function setup(overrides: StateOverrides = {}) {
 const feedOf = (store: ReturnType<typeof setup>) => store.getState().feed;
 
 beforeEach(() => {
-  VorlaApi.loginData = {
-    ...(VorlaApi.loginData ?? {}),
-    username: 'me',
-    access_token: 'a',
-  } as typeof VorlaApi.loginData;
-  backEnd = fakeFeedBackEnd();
-  toasts = [];
-  jest.spyOn(toast, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
+  ({ backEnd, toasts } = signedInFeedBackEnd());
   logout = jest.spyOn(VorlaApi, 'logout').mockImplementation(() => undefined);
   jest.spyOn(VorlaApi, 'checkReAuthTimer').mockResolvedValue({ status: 'ok' } as never);
 });

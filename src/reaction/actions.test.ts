@@ -1,9 +1,8 @@
-import { VorlaApi } from '../api/VorlaApi';
-import * as toast from '../platform/toast';
 import { makeReaction } from '../../test/factories/feed';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
 import {
-  fakeFeedBackEnd,
+  signedInFeedBackEnd,
+  settle,
   httpFailure,
   offline,
   type FakeFeedBackEnd,
@@ -11,26 +10,13 @@ import {
 import { makeTestStore } from '../../test/render';
 import { fetchReactions } from './actions';
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await Promise.resolve();
-};
-
 const DETAILS = '/reactions/details?limit=20&reverseOrder=true';
 
 let backEnd: FakeFeedBackEnd;
 let toasts: string[];
 
 beforeEach(() => {
-  VorlaApi.loginData = {
-    ...(VorlaApi.loginData ?? {}),
-    username: 'me',
-    access_token: 'a',
-  } as typeof VorlaApi.loginData;
-  backEnd = fakeFeedBackEnd();
-  toasts = [];
-  jest.spyOn(toast, 'showToast').mockImplementation((text) => {
-    toasts.push(text);
-  });
+  ({ backEnd, toasts } = signedInFeedBackEnd());
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,6 +7,7 @@
 //   expect(backEnd.requests[0].path).toBe('/newfeed?...');
 import { VorlaApi } from '../../src/api/VorlaApi';
 import type { HttpFailure, NoConnectionError } from '../../src/api/records';
+import * as toast from '../../src/platform/toast';
 
 export interface SentRequest {
   base: 'api' | 'video';
@@ -77,17 +78,15 @@ export function fakeFeedBackEnd() {
   jest
     .spyOn(VorlaApi, 'fetchRequestAuthenticated_Video')
     .mockImplementation((path, body, method) => serve({ base: 'video', method, path, body }));
-  jest
-    .spyOn(VorlaApi, 'deleteVideo')
-    .mockImplementation(
-      (videoId: string) =>
-        serve({
-          base: 'video',
-          method: 'DELETE',
-          path: '/video',
-          body: JSON.stringify({ videoId }),
-        }) as Promise<Response>,
-    );
+  jest.spyOn(VorlaApi, 'deleteVideo').mockImplementation(
+    (videoId: string) =>
+      serve({
+        base: 'video',
+        method: 'DELETE',
+        path: '/video',
+        body: JSON.stringify({ videoId }),
+      }) as Promise<Response>,
+  );
 
   const add = (route: Omit<Route, 'once'>, once: boolean) => {
     routes.push({ ...route, once });
@@ -122,3 +121,26 @@ export function fakeFeedBackEnd() {
 }
 
 export type FakeFeedBackEnd = ReturnType<typeof fakeFeedBackEnd>;
+
+/** Thunks that return before their requests end: let the scripted answers land. */
+export const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+/**
+ * Signs in as "me", scripts a fresh back end and collects the texts of the toasts shown.
+ * Call it in `beforeEach` and `jest.restoreAllMocks()` in `afterEach`.
+ */
+export function signedInFeedBackEnd(): { backEnd: FakeFeedBackEnd; toasts: string[] } {
+  VorlaApi.loginData = {
+    ...(VorlaApi.loginData ?? {}),
+    username: 'me',
+    access_token: 'a',
+  } as typeof VorlaApi.loginData;
+  const backEnd = fakeFeedBackEnd();
+  const toasts: string[] = [];
+  jest.spyOn(toast, 'showToast').mockImplementation((text) => {
+    toasts.push(text);
+  });
+  return { backEnd, toasts };
+}
