@@ -1,6 +1,7 @@
 import type { Action } from '@reduxjs/toolkit';
 
 import { makeComment } from '../../test/factories/feed';
+import { frozenSlice } from '../../test/frozenSlice';
 import {
   clearData,
   commentApproved,
@@ -13,16 +14,7 @@ import {
 import { CommentReducer, initialState } from './reducer';
 import type { CommentState } from './types';
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value as object)) deepFreeze(inner);
-  }
-  return value;
-}
-
-const slice = (patch: Partial<CommentState> = {}): CommentState =>
-  deepFreeze({ ...initialState, ...patch });
+const slice = frozenSlice(initialState);
 const c = (id: string) => makeComment({ _id: id, content: `text ${id}` });
 const page = (ids: string[], commentsCount: number, nextPagination?: string) => ({
   comments: ids.map(c),

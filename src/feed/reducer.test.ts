@@ -3,6 +3,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { VorlaApi } from '../api/VorlaApi';
 import { ItemTypes } from '../app/constants';
 import { pictureEntry, videoEntry } from '../../test/factories/feed';
+import { deepFreeze, frozenSlice } from '../../test/frozenSlice';
 import {
   activeItemUpdated,
   deletePostFailed,
@@ -29,16 +30,7 @@ import {
 import { FeedReducer, initialState } from './reducer';
 import { FeedActionType, type FeedEntry, type FeedState } from './types';
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value as object)) deepFreeze(inner);
-  }
-  return value;
-}
-
-const state = (patch: Partial<FeedState> = {}): FeedState =>
-  deepFreeze({ ...initialState, ...patch });
+const state = frozenSlice(initialState);
 const reduce = (before: FeedState, action: Action): FeedState => FeedReducer(before, action);
 
 const welcome: FeedEntry = { itemType: ItemTypes.Welcome };

@@ -2,21 +2,13 @@ import type { Action } from '@reduxjs/toolkit';
 
 import { VorlaApi } from '../api/VorlaApi';
 import { makeReaction } from '../../test/factories/feed';
+import { frozenSlice } from '../../test/frozenSlice';
 import { reactionCreated, reactionDeleted, reactionUpdated } from '../feed/actions';
 import { clearData, reactionsListReceived, startLoading } from './actions';
 import { ReactionReducer, initialState } from './reducer';
 import type { ReactionState } from './types';
 
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value as object)) deepFreeze(inner);
-  }
-  return value;
-}
-
-const slice = (patch: Partial<ReactionState> = {}): ReactionState =>
-  deepFreeze({ ...initialState, ...patch });
+const slice = frozenSlice(initialState);
 
 const bob = makeReaction({ _id: 'r1', author: 'bob' });
 const cat = makeReaction({ _id: 'r2', author: 'cat', reactionType: 'WOW' });
