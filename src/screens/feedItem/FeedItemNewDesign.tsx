@@ -1,32 +1,23 @@
 import React from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DeletingPostModal } from '../../components/DeletingPostModal';
-import { FeedItemActionSheet } from '../../components/FeedItemActionSheet';
 import { Loader } from '../../components/Loader';
-import { SafeAreaView } from '../../components/SafeAreaView';
 import { TouchableThrottle } from '../../components/TouchableThrottle';
 import { theme } from '../../components/theme';
 import { enrichTextWithLinksIfApplicable } from '../../utils/userLinks';
-import { CommentInput, CommentsList } from '../comments';
-import { GestureContextProvider } from '../postCard/GestureContext';
 import { Header } from '../postCard/Header';
 import { PostContent } from '../postCard/PostContent';
 import { firstGroup, postText } from '../postCard/postValues';
 import { ReactionsList } from '../postCard/reactionComponents';
-import { SelectedPhoto } from '../postCard/SelectedPhoto';
+import {
+  FeedItemCommentInput,
+  FeedItemComments,
+  FeedItemFrame,
+  FeedItemPostMenu,
+  feedItemScrollProps,
+} from './designParts';
 import type { FeedItemDesignProps } from './types';
 
-const SAFE_AREA = { top: 'always', bottom: 'always' } as const;
 const addReactionIcon = require('../../img/addReactionIcon.png');
 const groupIcon = require('../../img/hashtag.png');
 
@@ -57,115 +48,77 @@ function CaptionAndGroup(props: FeedItemDesignProps) {
 
 /** The beta design: a pinned header, the post in a top card, the comments in a bottom card. */
 export function FeedItemNewDesign(props: FeedItemDesignProps) {
-  const { members, shownEntry, feedData, comments, reactions, keepScrollView } = props;
+  const { members, shownEntry, feedData, reactions } = props;
   const { data, itemType } = shownEntry;
   return (
-    <SafeAreaView forceInset={SAFE_AREA} testID="feed-item-screen">
-      <GestureContextProvider getScrollPosition={members.getScrollPosition}>
-        {feedData.refreshingActiveItem ? <Loader /> : null}
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView
-            ref={keepScrollView}
-            testID="feed-item-scroll"
-            style={styles.fill}
-            stickyHeaderIndices={[0]}
-            showsVerticalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={members.onScroll}
-            onContentSizeChange={members.onContentSizeChange}
-            onLayout={members.onScrollViewLayout}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={members.onRefresh}
-                colors={[theme.palette.transparent]}
-                tintColor={theme.palette.transparent}
-              />
-            }
-          >
-            <View style={styles.header}>
-              {data ? (
-                <Header
-                  data={data}
-                  itemType={itemType}
-                  showBackButton
-                  backButtonAction={members.dismiss}
-                  goToUserProfile={members.goToUserProfile}
-                  contextMenuTapped={members.showPostMenu}
-                />
-              ) : null}
-            </View>
-            <View style={styles.topCard}>
-              <PostContent
-                data={data}
-                itemType={itemType}
-                fromFeedList={false}
-                reactionOverlayItemId={feedData.reactionOverlayItemId}
-                isScreenVisible={props.isVisible}
-                checkReactionPermission={members.checkReactionPermission}
-                updateReactionOverlay={members.updateReactionOverlay}
-                contextMenuTapped={members.showPostMenu}
-                onGestureStart={members.onGestureStart}
-                onGestureRelease={members.onGestureRelease}
-              />
-              <View style={styles.reactionRow}>
-                <View style={styles.fill}>
-                  <ReactionsList
-                    reactions={reactions.reactions}
-                    reactionsCount={reactions.reactionsCount}
-                    listPressed={members.reactionsListPressed}
-                    handlePress={members.goToUserProfile}
-                  />
-                </View>
-                <TouchableThrottle
-                  testID="feed-item-add-reaction"
-                  accessibilityRole="button"
-                  style={styles.addReaction}
-                  onPress={() => {
-                    if (data) members.updateReactionOverlay(data._id);
-                  }}
-                >
-                  <Image source={addReactionIcon} style={styles.addReactionIcon} />
-                </TouchableThrottle>
-              </View>
-              <View style={styles.separator} />
-              <CaptionAndGroup {...props} />
-            </View>
-            <View style={styles.bottomCard}>
-              {!comments.commentsLoading ? (
-                <CommentsList
-                  userNameLoggedIn={props.userNameLoggedIn}
-                  showPlusButton={props.moreComments}
-                  comments={comments.comments}
-                  commentsCount={comments.commentsCount}
-                  loadMoreComments={members.loadMoreComments}
-                  onPressComment={members.goToApproveComment}
-                  gotoUserProfile={members.goToUserProfile}
-                />
-              ) : null}
-            </View>
-          </ScrollView>
-          {props.showCommentInput ? (
-            <CommentInput onSubmit={members.createComment} enabled={props.commentingEnabled} />
-          ) : null}
-          <FeedItemActionSheet
-            refId={members.keepPostMenu}
-            isAuthorCurrentUser={props.ownPost}
-            data={data}
-            deletePost={members.deletePost}
-            reportPost={members.reportPost}
+    <FeedItemFrame design={props} overlay={feedData.refreshingActiveItem ? <Loader /> : null}>
+      <ScrollView
+        {...feedItemScrollProps(props)}
+        stickyHeaderIndices={[0]}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={members.onRefresh}
+            colors={[theme.palette.transparent]}
+            tintColor={theme.palette.transparent}
           />
-        </KeyboardAvoidingView>
-        {props.isDragging && props.selectedPhoto ? (
-          <SelectedPhoto key={props.selectedPhoto.photoURI} selectedPhoto={props.selectedPhoto} />
-        ) : null}
-      </GestureContextProvider>
-      {feedData.deletingPost ? <DeletingPostModal /> : null}
-    </SafeAreaView>
+        }
+      >
+        <View style={styles.header}>
+          {data ? (
+            <Header
+              data={data}
+              itemType={itemType}
+              showBackButton
+              backButtonAction={members.dismiss}
+              goToUserProfile={members.goToUserProfile}
+              contextMenuTapped={members.showPostMenu}
+            />
+          ) : null}
+        </View>
+        <View style={styles.topCard}>
+          <PostContent
+            data={data}
+            itemType={itemType}
+            fromFeedList={false}
+            reactionOverlayItemId={feedData.reactionOverlayItemId}
+            isScreenVisible={props.isVisible}
+            checkReactionPermission={members.checkReactionPermission}
+            updateReactionOverlay={members.updateReactionOverlay}
+            contextMenuTapped={members.showPostMenu}
+            onGestureStart={members.onGestureStart}
+            onGestureRelease={members.onGestureRelease}
+          />
+          <View style={styles.reactionRow}>
+            <View style={styles.fill}>
+              <ReactionsList
+                reactions={reactions.reactions}
+                reactionsCount={reactions.reactionsCount}
+                listPressed={members.reactionsListPressed}
+                handlePress={members.goToUserProfile}
+              />
+            </View>
+            <TouchableThrottle
+              testID="feed-item-add-reaction"
+              accessibilityRole="button"
+              style={styles.addReaction}
+              onPress={() => {
+                if (data) members.updateReactionOverlay(data._id);
+              }}
+            >
+              <Image source={addReactionIcon} style={styles.addReactionIcon} />
+            </TouchableThrottle>
+          </View>
+          <View style={styles.separator} />
+          <CaptionAndGroup {...props} />
+        </View>
+        <View style={styles.bottomCard}>
+          <FeedItemComments {...props} />
+        </View>
+      </ScrollView>
+      <FeedItemCommentInput {...props} />
+      <FeedItemPostMenu {...props} />
+    </FeedItemFrame>
   );
 }
 

@@ -1,28 +1,19 @@
 import React from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ItemTypes } from '../../app/constants';
-import { DeletingPostModal } from '../../components/DeletingPostModal';
-import { FeedItemActionSheet } from '../../components/FeedItemActionSheet';
-import { SafeAreaView } from '../../components/SafeAreaView';
 import { theme } from '../../components/theme';
-import { CommentInput, CommentsList } from '../comments';
 import { PicturePostHeader, VideoPostHeader } from '../postCard/bodySlots';
-import { GestureContextProvider } from '../postCard/GestureContext';
 import { PicturePostFooter } from '../postCard/PicturePostFooter';
 import { ReactionsList } from '../postCard/reactionComponents';
-import { SelectedPhoto } from '../postCard/SelectedPhoto';
+import {
+  FeedItemCommentInput,
+  FeedItemComments,
+  FeedItemFrame,
+  FeedItemPostMenu,
+  feedItemScrollProps,
+} from './designParts';
 import type { FeedItemDesignProps } from './types';
-
-const SAFE_AREA = { top: 'always', bottom: 'always' } as const;
 
 function MediaBlock(props: FeedItemDesignProps) {
   const { width } = useWindowDimensions();
@@ -56,89 +47,51 @@ function MediaBlock(props: FeedItemDesignProps) {
 
 /** The standard design: media, footer, the paged reaction strip and the comments in one card. */
 export function FeedItemOldDesign(props: FeedItemDesignProps) {
-  const { members, shownEntry, feedData, comments, reactions, keepScrollView } = props;
+  const { members, shownEntry, feedData, reactions } = props;
   return (
-    <SafeAreaView forceInset={SAFE_AREA} testID="feed-item-screen">
-      <GestureContextProvider getScrollPosition={members.getScrollPosition}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView
-            ref={keepScrollView}
-            testID="feed-item-scroll"
-            style={styles.fill}
-            showsVerticalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={members.onScroll}
-            onContentSizeChange={members.onContentSizeChange}
-            onLayout={members.onScrollViewLayout}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                testID="feed-item-refresh"
-                refreshing={feedData.refreshingActiveItem}
-                onRefresh={members.onRefresh}
-                colors={[theme.palette.coral]}
-                tintColor={theme.palette.coral}
-              />
-            }
-          >
-            <View style={styles.card}>
-              <MediaBlock {...props} />
-              {shownEntry.data ? (
-                <PicturePostFooter
-                  data={shownEntry.data}
-                  itemType={shownEntry.itemType}
-                  showCommentCount={false}
-                  goToGroupDetail={members.goToGroupDetail}
-                  goToUserProfile={members.goToUserProfile}
-                  contextMenuTapped={members.showPostMenu}
-                />
-              ) : null}
-              <ReactionsList
-                reactions={reactions.reactions}
-                reactionsCount={reactions.reactionsCount}
-                handlePress={members.goToUserProfile}
-                onEndReached={() => {
-                  if (props.moreReactions) members.loadMoreReactions();
-                }}
-              />
-              {!comments.commentsLoading ? (
-                <CommentsList
-                  userNameLoggedIn={props.userNameLoggedIn}
-                  showPlusButton={props.moreComments}
-                  comments={comments.comments}
-                  commentsCount={comments.commentsCount}
-                  loadMoreComments={members.loadMoreComments}
-                  onPressComment={members.goToApproveComment}
-                  gotoUserProfile={members.goToUserProfile}
-                />
-              ) : null}
-            </View>
-          </ScrollView>
-          <FeedItemActionSheet
-            refId={members.keepPostMenu}
-            isAuthorCurrentUser={props.ownPost}
-            data={shownEntry.data}
-            deletePost={members.deletePost}
-            reportPost={members.reportPost}
+    <FeedItemFrame design={props}>
+      <ScrollView
+        {...feedItemScrollProps(props)}
+        refreshControl={
+          <RefreshControl
+            testID="feed-item-refresh"
+            refreshing={feedData.refreshingActiveItem}
+            onRefresh={members.onRefresh}
+            colors={[theme.palette.coral]}
+            tintColor={theme.palette.coral}
           />
-          {props.showCommentInput ? (
-            <CommentInput onSubmit={members.createComment} enabled={props.commentingEnabled} />
+        }
+      >
+        <View style={styles.card}>
+          <MediaBlock {...props} />
+          {shownEntry.data ? (
+            <PicturePostFooter
+              data={shownEntry.data}
+              itemType={shownEntry.itemType}
+              showCommentCount={false}
+              goToGroupDetail={members.goToGroupDetail}
+              goToUserProfile={members.goToUserProfile}
+              contextMenuTapped={members.showPostMenu}
+            />
           ) : null}
-        </KeyboardAvoidingView>
-        {props.isDragging && props.selectedPhoto ? (
-          <SelectedPhoto key={props.selectedPhoto.photoURI} selectedPhoto={props.selectedPhoto} />
-        ) : null}
-      </GestureContextProvider>
-      {feedData.deletingPost ? <DeletingPostModal /> : null}
-    </SafeAreaView>
+          <ReactionsList
+            reactions={reactions.reactions}
+            reactionsCount={reactions.reactionsCount}
+            handlePress={members.goToUserProfile}
+            onEndReached={() => {
+              if (props.moreReactions) members.loadMoreReactions();
+            }}
+          />
+          <FeedItemComments {...props} />
+        </View>
+      </ScrollView>
+      <FeedItemPostMenu {...props} />
+      <FeedItemCommentInput {...props} />
+    </FeedItemFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   card: { width: '100%', backgroundColor: theme.palette.white },
 });
 
