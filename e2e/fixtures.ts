@@ -1,17 +1,8 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-export const DEV_URL = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 4000}`;
+import type { Fault, LogEntry } from '../devserver/control';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-  json: unknown;
-  form: Record<string, string> | null;
-  status: number;
-}
+export const DEV_URL = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 4000}`;
 
 /** The development back end's control API. */
 export class DevServer {
@@ -22,9 +13,9 @@ export class DevServer {
     expect(res.ok()).toBeTruthy();
   }
 
-  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LoggedRequest[]> {
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<LogEntry[]> {
     const res = await this.request.get(`${DEV_URL}/__dev/requests`);
-    const all = (await res.json()) as LoggedRequest[];
+    const all = (await res.json()) as LogEntry[];
     return all.filter(
       (r) =>
         (!filter?.method || r.method === filter.method) &&
@@ -33,14 +24,7 @@ export class DevServer {
     );
   }
 
-  async fault(fault: {
-    method: string;
-    path: string;
-    count: number;
-    status?: number;
-    delayMs?: number;
-    drop?: boolean;
-  }) {
+  async fault(fault: Fault) {
     const res = await this.request.post(`${DEV_URL}/__dev/faults`, { data: fault });
     expect(res.ok()).toBeTruthy();
   }
