@@ -2,6 +2,7 @@
 // Every request of the client against the development back end, checked in its request log.
 import http from 'node:http';
 
+import type { LogEntry } from '../../devserver/control';
 import type { DevServer } from '../../devserver/server';
 import {
   requestCases,
@@ -15,15 +16,6 @@ jest.mock('../platform/connectivity', () => ({
   addConnectivityListener: jest.fn(() => () => undefined),
 }));
 jest.mock('../platform/navigation', () => ({ Navigation: { startSingleScreenApp: jest.fn() } }));
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-  status: number;
-}
 
 interface NodeAnswer {
   status: number;
@@ -171,7 +163,7 @@ describe('requests against the development back end', () => {
       // Each request meets the seeded world, not what the cases before it changed.
       await control('POST', '/__dev/reset');
       await c.call(ctx).catch(() => undefined);
-      const log = (await control<LoggedRequest[]>('GET', '/__dev/requests')).filter(
+      const log = (await control<LogEntry[]>('GET', '/__dev/requests')).filter(
         (r) => r.path !== '/oauth/token',
       );
       expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -214,7 +206,7 @@ describe('requests against the development back end', () => {
       const url = await signedAddress();
       await nodeFetch(`${server.url}/__dev/requests`, { method: 'DELETE' });
       await expect(upload(url)).resolves.toEqual(expect.any(String));
-      const log = await control<LoggedRequest[]>('GET', '/__dev/requests');
+      const log = await control<LogEntry[]>('GET', '/__dev/requests');
       expect(log).toHaveLength(1);
       const [put] = log;
       expect(`${server.url}${put.path}?${put.query}`).toBe(url);
@@ -244,7 +236,7 @@ describe('requests against the development back end', () => {
       VorlaApi.getTopPosts(),
       VorlaApi.getUserInfo(),
     ]);
-    const log = await control<LoggedRequest[]>('GET', '/__dev/requests');
+    const log = await control<LogEntry[]>('GET', '/__dev/requests');
     expect(log.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
     expect(log[0].body).toMatch(/^device_id=123123&grant_type=refresh_token&refresh_token=/);
     const after = VorlaApi.loginData!.access_token;
