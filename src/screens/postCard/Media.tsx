@@ -6,29 +6,14 @@ import { TouchableThrottle } from '../../components/TouchableThrottle';
 import { shallowEqual } from '../../utils/utils';
 import { PostContent } from './PostContent';
 import { isVideoUnderModeration } from './postValues';
-import type {
-  CheckReactionPermission,
-  ContextMenuTapped,
-  ListParentRef,
-  OnGestureRelease,
-  OnGestureStart,
-  OnSelect,
-  UpdateReactionOverlay,
-} from './types';
+import type { MediaCallbacks } from './types';
 
-export interface MediaProps {
+export interface MediaProps extends MediaCallbacks {
   data: PostRecord;
   itemType: string;
-  contextMenuTapped?: ContextMenuTapped;
   touchableImage?: boolean;
-  onSelect?: OnSelect;
   reactionOverlayItemId?: string;
-  updateReactionOverlay?: UpdateReactionOverlay;
-  checkReactionPermission?: CheckReactionPermission;
   currentlyLookingFeedTab?: boolean;
-  onGestureStart?: OnGestureStart;
-  onGestureRelease?: OnGestureRelease;
-  listParentRef?: ListParentRef;
 }
 
 function MediaView(props: MediaProps) {

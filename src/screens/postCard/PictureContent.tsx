@@ -10,12 +10,11 @@ import { CachedImage } from '../../platform/image';
 import { shallowEqual } from '../../utils/utils';
 import { ReactionEntry } from './ReactionEntry';
 import { Overlay } from './ReactionPicker';
+import { alwaysAllowed, doNothing } from './defaults';
 import type {
   CheckReactionPermission,
   ContextMenuTapped,
-  ListParentRef,
-  OnGestureRelease,
-  OnGestureStart,
+  MediaCallbacks,
   OnSelect,
   UpdateReactionOverlay,
 } from './types';
@@ -24,22 +23,12 @@ import { measureInList, PinchZoom } from './PinchZoom';
 
 const backArrowWhite = require('../../img/back-arrow-white.png');
 
-const allowAll: CheckReactionPermission = () => true;
-const doNothing: UpdateReactionOverlay = () => undefined;
-
-export interface PictureBodyProps {
+export interface PictureBodyProps extends MediaCallbacks {
   data: PostRecord;
   itemType: string;
   touchableImage?: boolean;
   showBackButton?: boolean;
   backButtonAction?: () => void;
-  onSelect?: OnSelect;
-  contextMenuTapped?: ContextMenuTapped;
-  checkReactionPermission?: CheckReactionPermission;
-  updateReactionOverlay?: UpdateReactionOverlay;
-  onGestureStart?: OnGestureStart;
-  onGestureRelease?: OnGestureRelease;
-  listParentRef?: ListParentRef;
   /** Hosts may pass it; the body reads the open picker from the store either way. */
   reactionOverlayItemId?: string;
 }
@@ -70,7 +59,7 @@ export function ReactionPickerSlot({
       targetType={itemType}
       targetAuthor={data.author}
       myReaction={data.myReaction ?? ''}
-      checkReactionPermission={checkReactionPermission ?? allowAll}
+      checkReactionPermission={checkReactionPermission ?? alwaysAllowed}
       completion={() => close('')}
     />
   );

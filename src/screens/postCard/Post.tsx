@@ -11,7 +11,7 @@ import { Footer } from './Footer';
 import { Header } from './Header';
 import { Media } from './Media';
 import { PicturePostFooter } from './PicturePostFooter';
-import { alwaysAllowed, doNothing } from './PostContent';
+import { alwaysAllowed, doNothing } from './defaults';
 import type { PostProps } from './types';
 
 export type { PostProps } from './types';
@@ -24,34 +24,28 @@ function StandardDesign(props: PostProps & { overlayItemId: string }) {
     contextMenuTapped,
     checkReactionPermission = alwaysAllowed,
   } = props;
-  const updateReactionOverlay = props.updateReactionOverlay ?? doNothing;
+  const shared = {
+    onSelect,
+    data,
+    itemType,
+    touchableImage: true,
+    showBackButton: false,
+    checkReactionPermission,
+    updateReactionOverlay: props.updateReactionOverlay ?? doNothing,
+    reactionOverlayItemId: props.overlayItemId,
+    contextMenuTapped,
+  };
   const body =
     itemType === ItemTypes.Video ? (
       <VideoPostHeader
-        onSelect={onSelect}
-        data={data}
-        itemType={itemType}
-        touchableImage
-        showBackButton={false}
-        checkReactionPermission={checkReactionPermission}
-        updateReactionOverlay={updateReactionOverlay}
-        reactionOverlayItemId={props.overlayItemId}
-        contextMenuTapped={contextMenuTapped}
+        {...shared}
         detectAutoplay
         fromFeedList
         currentlyLookingFeedTab={props.currentlyLookingFeedTab}
       />
     ) : (
       <PicturePostHeader
-        onSelect={onSelect}
-        data={data}
-        itemType={itemType}
-        touchableImage
-        showBackButton={false}
-        checkReactionPermission={checkReactionPermission}
-        updateReactionOverlay={updateReactionOverlay}
-        reactionOverlayItemId={props.overlayItemId}
-        contextMenuTapped={contextMenuTapped}
+        {...shared}
         onGestureStart={props.onGestureStart}
         onGestureRelease={props.onGestureRelease}
         listParentRef={props.listParentRef}

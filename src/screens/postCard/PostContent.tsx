@@ -5,34 +5,19 @@ import type { PostRecord } from '../../api/records';
 import { ItemTypes } from '../../app/constants';
 import { shallowEqual } from '../../utils/utils';
 import { PicturePostContent, VideoPostContent } from './bodySlots';
-import type {
-  CheckReactionPermission,
-  ContextMenuTapped,
-  ListParentRef,
-  OnGestureRelease,
-  OnGestureStart,
-  OnSelect,
-  UpdateReactionOverlay,
-} from './types';
+import { alwaysAllowed, doNothing } from './defaults';
+import type { MediaCallbacks } from './types';
 
-export interface PostContentProps {
+export { alwaysAllowed, doNothing } from './defaults';
+
+export interface PostContentProps extends MediaCallbacks {
   itemType: string;
   data?: PostRecord;
-  onSelect?: OnSelect;
-  checkReactionPermission?: CheckReactionPermission;
-  updateReactionOverlay?: UpdateReactionOverlay;
   reactionOverlayItemId?: string;
-  contextMenuTapped?: ContextMenuTapped;
   currentlyLookingFeedTab?: boolean;
-  onGestureStart?: OnGestureStart;
-  onGestureRelease?: OnGestureRelease;
-  listParentRef?: ListParentRef;
   fromFeedList?: boolean;
   isScreenVisible?: boolean;
 }
-
-export const alwaysAllowed: CheckReactionPermission = () => true;
-export const doNothing: UpdateReactionOverlay = () => undefined;
 
 function EmptySquare() {
   const { width } = useWindowDimensions();
@@ -55,19 +40,22 @@ function PostContentView({
   isScreenVisible = true,
 }: PostContentProps) {
   if (!data) return null;
+  const shared = {
+    onSelect,
+    data,
+    itemType,
+    touchableImage: true,
+    showBackButton: false,
+    checkReactionPermission,
+    updateReactionOverlay,
+    reactionOverlayItemId,
+    contextMenuTapped,
+  };
   if (itemType === ItemTypes.Picture) {
     if (!data.pictureUrl) return <EmptySquare />;
     return (
       <PicturePostContent
-        onSelect={onSelect}
-        data={data}
-        itemType={itemType}
-        touchableImage
-        showBackButton={false}
-        checkReactionPermission={checkReactionPermission}
-        updateReactionOverlay={updateReactionOverlay}
-        reactionOverlayItemId={reactionOverlayItemId}
-        contextMenuTapped={contextMenuTapped}
+        {...shared}
         onGestureStart={onGestureStart}
         onGestureRelease={onGestureRelease}
         listParentRef={listParentRef}
@@ -78,15 +66,7 @@ function PostContentView({
     if (!data.videoUrl) return <EmptySquare />;
     return (
       <VideoPostContent
-        onSelect={onSelect}
-        data={data}
-        itemType={itemType}
-        touchableImage
-        showBackButton={false}
-        checkReactionPermission={checkReactionPermission}
-        updateReactionOverlay={updateReactionOverlay}
-        reactionOverlayItemId={reactionOverlayItemId}
-        contextMenuTapped={contextMenuTapped}
+        {...shared}
         detectAutoplay
         fromFeedList={fromFeedList}
         currentlyLookingFeedTab={currentlyLookingFeedTab}

@@ -44,6 +44,9 @@ export interface PostCallbacks {
   listParentRef?: ListParentRef;
 }
 
+/** The callbacks that reach a post's media: the card's, less its links to profiles and groups. */
+export type MediaCallbacks = Omit<PostCallbacks, 'goToUserProfile' | 'goToGroupDetail'>;
+
 /** The props of the post card. */
 export interface PostProps extends PostCallbacks {
   itemType: string;
