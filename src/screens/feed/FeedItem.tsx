@@ -61,6 +61,9 @@ function FeedItemView(props: FeedItemProps) {
 
   switch (itemType) {
     case ItemTypes.Picture:
+    case ItemTypes.Video: {
+      // Each kind gets only what its body reads: a prop only the other kind uses must not redraw it.
+      const picture = itemType === ItemTypes.Picture;
       return (
         <Post
           itemType={itemType}
@@ -70,26 +73,17 @@ function FeedItemView(props: FeedItemProps) {
           goToUserProfile={props.goToUserProfile}
           checkReactionPermission={props.checkReactionPermission}
           contextMenuTapped={props.contextMenuTapped}
-          onGestureStart={props.onGestureStart}
-          onGestureRelease={props.onGestureRelease}
-          listParentRef={props.listParentRef}
+          {...(picture
+            ? {
+                onGestureStart: props.onGestureStart,
+                onGestureRelease: props.onGestureRelease,
+                listParentRef: props.listParentRef,
+              }
+            : { currentlyLookingFeedTab: props.currentlyLookingFeedTab })}
           updateReactionOverlay={updateReactionOverlay}
         />
       );
-    case ItemTypes.Video:
-      return (
-        <Post
-          itemType={itemType}
-          data={data as PostRecord}
-          onSelect={props.onSelect}
-          goToGroupDetail={props.goToGroupDetail}
-          goToUserProfile={props.goToUserProfile}
-          checkReactionPermission={props.checkReactionPermission}
-          contextMenuTapped={props.contextMenuTapped}
-          currentlyLookingFeedTab={props.currentlyLookingFeedTab}
-          updateReactionOverlay={updateReactionOverlay}
-        />
-      );
+    }
     case ItemTypes.GroupSuggestions:
       return (
         <GroupSuggestionPost
