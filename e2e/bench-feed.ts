@@ -3,6 +3,8 @@
 // first page and after paging through 500 posts. It prints its figures; nothing here is a limit.
 import { chromium, type Page } from 'playwright-core';
 
+import { heapAfterGc } from './heap';
+
 const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
 const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -15,15 +17,6 @@ async function control(path: string, body?: unknown): Promise<void> {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path} answered ${res.status}`);
-}
-
-/** Used JS heap after a full collection, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
 }
 
 const mountedCards = (page: Page) => page.locator('[data-testid^="post-card-"]').count();

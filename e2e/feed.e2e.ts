@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEV_URL, expect, test } from './fixtures';
 import { signIn } from './helpers';
+import { heapAfterGc } from './heap';
 
 interface FeedPage {
   feed: {
@@ -133,15 +134,6 @@ test('the menu of the own post deletes it after the confirmation', async ({ page
   const deletions = await dev.requests({ method: 'DELETE' });
   expect(deletions.map((r) => r.path)).toEqual([`/pictures/${postId}`]);
 });
-
-/** Used JS heap after a full collection, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
-}
 
 test('paging through 500 posts keeps the mounted cards bounded and the heap under twice the first page', async ({
   page,
