@@ -5,13 +5,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { updateMissingPropsCard } from '../../../app/actions';
 import type { RootState } from '../../../app/store';
 import { Button } from '../../../components/Button';
-import { FramedImage } from '../../../components/FramedImage';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
 import { theme } from '../../../components/theme';
 import { Localizer } from '../../../i18n/Localizer';
 import { LinearGradient } from '../../../platform/gradient';
 import { BetaExperimentGroup, Variant, VorlaExperiment } from '../../../utils/experiments';
-import { cardStyles, crossIcon, vorlaLogo } from './cardStyles';
+import { cardStyles, crossIcon } from './cardStyles';
+import { LogoCard } from './LogoCard';
 import { RoundCornerButton } from './RoundCornerButton';
 
 export interface CompleteProfileMessages {
@@ -48,37 +48,27 @@ function CompleteProfileCardView({ goToEditProfile }: CompleteProfileCardProps) 
   const edit = () => goToEditProfile?.();
 
   const standard = () => (
-    <View testID="complete-profile-card" style={cardStyles.row}>
-      <View style={cardStyles.logoHolder}>
-        <FramedImage
-          width={70}
-          height={70}
-          sourceImage={vorlaLogo}
-          pictureStyle={cardStyles.logo}
+    <LogoCard testID="complete-profile-card" cardStyle={styles.card}>
+      <TouchableThrottle
+        testID="complete-profile-close"
+        accessibilityRole="button"
+        style={cardStyles.cross}
+        onPress={close}
+      >
+        <Image source={crossIcon} tintColor={theme.palette.coolGrey} />
+      </TouchableThrottle>
+      <Text style={styles.title}>{Localizer.t('heyThere')}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttonSpace}>
+        <Button
+          testID="complete-profile-edit"
+          small
+          text={Localizer.t('editProfile')}
+          onPress={edit}
         />
       </View>
-      <View style={[cardStyles.card, styles.card]}>
-        <TouchableThrottle
-          testID="complete-profile-close"
-          accessibilityRole="button"
-          style={cardStyles.cross}
-          onPress={close}
-        >
-          <Image source={crossIcon} tintColor={theme.palette.coolGrey} />
-        </TouchableThrottle>
-        <Text style={styles.title}>{Localizer.t('heyThere')}</Text>
-        <Text style={styles.message}>{message}</Text>
-        <View style={styles.buttonSpace}>
-          <Button
-            testID="complete-profile-edit"
-            small
-            text={Localizer.t('editProfile')}
-            onPress={edit}
-          />
-        </View>
-        {second ? <Text style={styles.message}>{second}</Text> : null}
-      </View>
-    </View>
+      {second ? <Text style={styles.message}>{second}</Text> : null}
+    </LogoCard>
   );
 
   const beta = () => (

@@ -5,13 +5,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../../app/store';
 import { resendAuthEmail } from '../../../auth/actions';
 import { Button } from '../../../components/Button';
-import { FramedImage } from '../../../components/FramedImage';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
 import { fontFamilies, theme } from '../../../components/theme';
 import { Localizer } from '../../../i18n/Localizer';
 import { ProgressRing } from '../../../platform/progress';
 import { diffUnix } from '../../../utils/dates';
-import { cardStyles, vorlaLogo } from './cardStyles';
+import { LogoCard } from './LogoCard';
 
 export const RING_FILL_MS = 2000;
 const FULL_TERM_DAYS = 90;
@@ -77,57 +76,47 @@ function ReAuthPostView({ goToWhyReAuth }: ReAuthPostProps) {
   }, [fill, progress]);
 
   return (
-    <View testID="reauth-card" style={cardStyles.row}>
-      <View style={cardStyles.logoHolder}>
-        <FramedImage
-          width={70}
-          height={70}
-          sourceImage={vorlaLogo}
-          pictureStyle={cardStyles.logo}
+    <LogoCard testID="reauth-card" cardStyle={styles.card}>
+      <TouchableThrottle
+        testID="reauth-why"
+        accessibilityRole="button"
+        style={styles.question}
+        onPress={() => goToWhyReAuth?.()}
+      >
+        <View style={styles.questionInner}>
+          <Text style={styles.questionMark}>?</Text>
+        </View>
+      </TouchableThrottle>
+      <Text style={styles.title}>{Localizer.t('reAuthTitle')}</Text>
+      <View style={styles.ring}>
+        <ProgressRing
+          testID="reauth-ring"
+          size={92}
+          thickness={12}
+          progress={shown}
+          animated={false}
+          borderWidth={0}
+          color={theme.palette.coral}
+          unfilledColor={theme.palette.coolGrey}
+        />
+        <View style={styles.ringCentre}>
+          <Text testID="reauth-days" style={styles.days}>
+            {String(days)}
+          </Text>
+          <Text style={styles.daysLabel}>{Localizer.t('daysUpper')}</Text>
+        </View>
+      </View>
+      <Text style={styles.body}>{Localizer.t('reAuthBody')}</Text>
+      <View style={styles.footer}>
+        <EmailFooter
+          status={reAuthData.sendEmailStatus}
+          sentEmailTo={reAuthData.sentEmailTo ?? ''}
+          onRemind={() => {
+            void dispatch(resendAuthEmail());
+          }}
         />
       </View>
-      <View style={[cardStyles.card, styles.card]}>
-        <TouchableThrottle
-          testID="reauth-why"
-          accessibilityRole="button"
-          style={styles.question}
-          onPress={() => goToWhyReAuth?.()}
-        >
-          <View style={styles.questionInner}>
-            <Text style={styles.questionMark}>?</Text>
-          </View>
-        </TouchableThrottle>
-        <Text style={styles.title}>{Localizer.t('reAuthTitle')}</Text>
-        <View style={styles.ring}>
-          <ProgressRing
-            testID="reauth-ring"
-            size={92}
-            thickness={12}
-            progress={shown}
-            animated={false}
-            borderWidth={0}
-            color={theme.palette.coral}
-            unfilledColor={theme.palette.coolGrey}
-          />
-          <View style={styles.ringCentre}>
-            <Text testID="reauth-days" style={styles.days}>
-              {String(days)}
-            </Text>
-            <Text style={styles.daysLabel}>{Localizer.t('daysUpper')}</Text>
-          </View>
-        </View>
-        <Text style={styles.body}>{Localizer.t('reAuthBody')}</Text>
-        <View style={styles.footer}>
-          <EmailFooter
-            status={reAuthData.sendEmailStatus}
-            sentEmailTo={reAuthData.sentEmailTo ?? ''}
-            onRemind={() => {
-              void dispatch(resendAuthEmail());
-            }}
-          />
-        </View>
-      </View>
-    </View>
+    </LogoCard>
   );
 }
 
