@@ -18,6 +18,8 @@ const playingVideos = (page: Page) =>
   page.evaluate(
     () => Array.from(document.querySelectorAll('video')).filter((v) => !v.paused).length,
   );
+const cardVideoPlays = (card: Locator) =>
+  card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused);
 
 /** Scrolls the feed down until the card is drawn, then brings it fully into view. */
 async function scrollToCard(page: Page, card: Locator): Promise<void> {
@@ -57,11 +59,7 @@ test('the seeded video plays when scrolled into view and stops when scrolled awa
   expect(await playingVideos(page)).toBe(0);
 
   await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await expect
-    .poll(() => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await expect.poll(() => cardVideoPlays(card), { timeout: 15_000 }).toBe(true);
 });
 
 test('no video plays while another tab is in front, and the feed video plays again on return', async ({
@@ -77,11 +75,7 @@ test('no video plays while another tab is in front, and the feed video plays aga
   await expect.poll(() => playingVideos(page)).toBe(0);
 
   await shown(page, 'bottomTabBar.feed').click();
-  await expect
-    .poll(() => card.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), {
-      timeout: 15_000,
-    })
-    .toBe(true);
+  await expect.poll(() => cardVideoPlays(card), { timeout: 15_000 }).toBe(true);
 });
 
 test('a reaction chosen in the picker updates the count and the back end, and the same kind again removes it', async ({
