@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { theme } from './theme';
+import { screenCover, theme } from './theme';
 import { TouchableThrottle } from './TouchableThrottle';
 
 export type ModalLabel = string | React.ReactElement;
@@ -92,13 +92,7 @@ export function BottomModal({
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    elevation: 1000,
+    ...screenCover,
     backgroundColor: theme.palette.opacityLight,
   },
   outside: { flex: 2 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Localizer } from '../i18n/Localizer';
-import { deletingCover, theme } from './theme';
+import { deletingCover, screenCover, theme } from './theme';
 
 /** The overlay shown while a post is being deleted; it lets no touch through. */
 export function DeletingPostModal() {
@@ -15,13 +15,7 @@ export function DeletingPostModal() {
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1000,
-    elevation: 1000,
+    ...screenCover,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: deletingCover,

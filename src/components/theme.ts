@@ -41,6 +41,17 @@ export const palette = Object.freeze({
 /** The cover of a post being deleted: darker than the palette's dim covers. */
 export const deletingCover = 'rgba(0,0,0,0.6)';
 
+/** Lays a cover over the whole screen, above every other view, on both platforms. */
+export const screenCover = Object.freeze({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 1000,
+  elevation: 1000,
+} as const);
+
 export const fontFamilies = Object.freeze({
   regular: 'Domus-Regular',
   semiBold: 'Domus-Semibold',
