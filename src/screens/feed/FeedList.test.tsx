@@ -17,6 +17,8 @@ jest.mock('../tabBased/BottomTabBar', () => {
 });
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+/** Runs the list's batched drawing, which it schedules on a timer after every update. */
+const listDrawn = () => act(() => jest.runOnlyPendingTimers());
 
 // A card that draws again gets a new props object on its root view; one that is skipped keeps it.
 const cardRoots = () =>
@@ -42,9 +44,11 @@ afterEach(() => {
 });
 
 async function renderFeed() {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   const store = makeTestStore({ app: { userActivated: true, currentTabIndex: 0 } });
   const utils = renderWithStore(<ConnectedScreenFeedTab navigator={makeNavigator()} />, { store });
   await flush();
+  listDrawn();
 
   return { ...utils, store };
 }
@@ -58,6 +62,7 @@ describe('FeedList', () => {
     act(() => {
       store.dispatch(reactionCreated({ targetId: 'carla/p1', reactionType: 'LOVE' }));
     });
+    listDrawn();
     expect(store.getState().feed.items[1].data).toMatchObject({
       myReaction: 'LOVE',
       reactionCount: 1,
@@ -71,11 +76,13 @@ describe('FeedList', () => {
     act(() => {
       store.dispatch(updateReactionOverlayItem('dario/p2'));
     });
+    listDrawn();
     expect(redrawnCards(before)).toEqual(['post-card-dario/p2']);
     before = cardRoots();
     act(() => {
       store.dispatch(updateReactionOverlayItem('ana/p0'));
     });
+    listDrawn();
     expect(redrawnCards(before).sort()).toEqual(['post-card-ana/p0', 'post-card-dario/p2']);
   });
 
@@ -84,10 +91,13 @@ describe('FeedList', () => {
     act(() => {
       store.dispatch(updateReactionOverlayItem('dario/p2'));
     });
+    listDrawn();
     fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
+    listDrawn();
     expect(store.getState().feed.reactionOverlayItemId).toBe('');
     // With no picker open, a drag changes nothing.
     fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
+    listDrawn();
     expect(store.getState().feed.reactionOverlayItemId).toBe('');
   });
 

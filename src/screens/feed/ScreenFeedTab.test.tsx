@@ -27,6 +27,8 @@ jest.mock('../tabBased/BottomTabBar', () => {
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 /** Runs the sheets' timers: the menu opens on the next turn, and a choice lands once its sheet has slid away. */
 const sheetsMove = () => act(() => jest.advanceTimersByTime(300));
+/** Runs the list's batched drawing, which it schedules on a timer after every update. */
+const listDrawn = () => act(() => jest.runOnlyPendingTimers());
 
 let backEnd: FakeFeedBackEnd;
 
@@ -45,6 +47,8 @@ afterEach(() => {
 });
 
 async function setup(state: StateOverrides = {}) {
+  // Promises settle through setImmediate in flush(); every other timer runs only when a test says so.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   const navigator = makeNavigator();
   const store = makeTestStore({ app: { userActivated: true, currentTabIndex: 0 }, ...state });
   const utils = renderWithStore(
@@ -54,6 +58,7 @@ async function setup(state: StateOverrides = {}) {
     { store },
   );
   await flush();
+  listDrawn();
   const list = () => screen.UNSAFE_getByType(FlatList);
   return { ...utils, navigator, store, list };
 }
@@ -104,7 +109,6 @@ describe('ScreenFeedTab', () => {
 
   it('reloads three seconds after a finished picture post, with the progress card still up', async () => {
     const { store } = await setup({ feed: { showProgressBar: true } });
-    jest.useFakeTimers();
     expect(screen.getByTestId('progress-card')).toBeTruthy();
     const before = feedRequests().length;
     act(() => {
@@ -115,6 +119,8 @@ describe('ScreenFeedTab', () => {
     expect(feedRequests()).toHaveLength(before);
     act(() => jest.advanceTimersByTime(1));
     expect(feedRequests()).toHaveLength(before + 1);
+    // The reload answers before the test ends, so its update lands inside act.
+    await flush();
   });
 
   it('answers a second press on the feed tab: reload without indicator, top of the list, flag cleared, root', async () => {
@@ -129,6 +135,8 @@ describe('ScreenFeedTab', () => {
     expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: true });
     expect(store.getState().app.pressedSameTabAgain).toBe(false);
     expect(navigator.popToRoot).toHaveBeenCalled();
+    // The reload answers before the test ends, so its update lands inside act.
+    await flush();
   });
 
   it('ignores the flag while another tab is shown', async () => {
@@ -220,7 +228,6 @@ describe('ScreenFeedTab', () => {
     backEnd.answer('DELETE', '/pictures/ana/p0', { status: 200 });
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store } = await setup();
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     fireEvent.press(screen.getAllByTestId('post-menu-button')[0]);
     sheetsMove();
     expect(screen.queryByText('Report')).toBeNull();
@@ -242,7 +249,6 @@ describe('ScreenFeedTab', () => {
     backEnd.answer('POST', '/reports', {});
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await setup();
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     fireEvent.press(screen.getAllByTestId('post-menu-button')[1]);
     sheetsMove();
     expect(screen.queryByText('Delete')).toBeNull();
