@@ -53,6 +53,18 @@ describe('TouchableThrottle', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['redrawn', (utils: ReturnType<typeof renderGuard>) => utils.rerender(<TouchableThrottle />)],
+    ['unmounted', (utils: ReturnType<typeof renderGuard>) => utils.unmount()],
+  ])('stops the guard timer of a control that is %s', (_, leave) => {
+    const utils = renderGuard(jest.fn());
+    fireEvent.press(screen.getByText('press me'));
+    leave(utils);
+    // Drawing and unmounting start only short timers of their own; the guard's would still wait.
+    act(() => jest.advanceTimersByTime(499));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('honours its own guard time and passes the press event on', () => {
     const onPress = jest.fn();
     renderGuard(onPress, { throttleTime: 1000 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import {
   TouchableHighlight,
   TouchableOpacity,
@@ -33,6 +33,8 @@ export function TouchableThrottle({
   const guardedPress = throttle((event: GestureResponderEvent) => {
     onPress?.(event);
   }, throttleTime);
+  // A replaced or unmounted guard is never pressed again; stop its timer with it.
+  useEffect(() => () => guardedPress.cancel(), [guardedPress]);
 
   if (type === 'Opacity') {
     return (

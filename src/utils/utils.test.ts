@@ -75,6 +75,17 @@ describe('throttle', () => {
       [true, 4],
     ]);
   });
+
+  it('opens at once and leaves no timer once cancelled', () => {
+    const fn = jest.fn();
+    const wrapped = throttle(fn, 500);
+    wrapped(1);
+    expect(jest.getTimerCount()).toBe(1);
+    wrapped.cancel();
+    expect(jest.getTimerCount()).toBe(0);
+    wrapped(2);
+    expect(fn.mock.calls).toEqual([[1], [2]]);
+  });
 });
 
 describe('shallowEqual', () => {

@@ -28,21 +28,30 @@ export function debounce<A extends unknown[]>(
   };
 }
 
+export type Throttled<A extends unknown[]> = ((...args: A) => void) & {
+  /** Ends the wait at once, so no timer outlives the guard's owner. */
+  cancel(): void;
+};
+
 /** Leading-edge guard: runs at once when open, then drops every call for the wait. */
 export function throttle<A extends unknown[]>(
   func: AnyFunction<A>,
   wait: number,
   context?: unknown,
-): (...args: A) => void {
-  let blocked = false;
-  return (...args: A) => {
-    if (blocked) return;
-    blocked = true;
-    setTimeout(() => {
-      blocked = false;
+): Throttled<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const guarded = (...args: A) => {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
     }, wait);
     func.apply(context, args);
   };
+  guarded.cancel = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  return guarded;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
