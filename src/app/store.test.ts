@@ -9,7 +9,7 @@ const ROOT = 'persist:root';
 
 async function settle(persistor: { flush(): Promise<unknown> }) {
   // Lets the restore finish, then writes whatever is pending.
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
   await persistor.flush();
 }
 
@@ -37,6 +37,10 @@ beforeEach(async () => {
 });
 
 describe('createAppStore', () => {
+  // The restore arms a give-up timer that stays pending even after the restore is done.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.runOnlyPendingTimers());
+
   it('saves the tokens to protected storage only', async () => {
     const { store, persistor } = createAppStore(buildInitialState());
     store.dispatch(login());
