@@ -5,6 +5,11 @@ import * as errors from '../utils/handleGenericError';
 import { makeJwt } from '../../test/factories/api';
 import { startFirstScreen } from './startup';
 
+// Loading the crash library starts a cleanup timer that outlives the file; no crash is reported here.
+jest.mock('../platform/crashReporter', () => ({
+  crashReporter: { init: jest.fn(), setTag: jest.fn(), captureException: jest.fn() },
+}));
+
 const accessToken = makeJwt({ featureFlags: { beta: true } });
 
 function storedLogin(environment: string) {
