@@ -107,10 +107,13 @@ describe('the caret and the link it stands in', () => {
 });
 
 describe('CommentInput with mentions', () => {
-  beforeEach(() => signIn(true));
+  beforeEach(() => {
+    signIn(true);
+    // A link typed in any test asks for suggestions after a delay; none may go out after the test.
+    jest.useFakeTimers();
+  });
 
   it('asks for "an" 200 ms after "@an" is typed, once per change, and picks "anna" without a blank', async () => {
-    jest.useFakeTimers();
     backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['ana', 'anna'] });
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
 
@@ -139,7 +142,6 @@ describe('CommentInput with mentions', () => {
   });
 
   it('empties the list when the caret leaves the link and keeps it on a failed lookup', async () => {
-    jest.useFakeTimers();
     backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna'] }, true);
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
     type('@an');
@@ -158,7 +160,6 @@ describe('CommentInput with mentions', () => {
   });
 
   it('does not bring the list back for a lookup asked before the caret left the link', async () => {
-    jest.useFakeTimers();
     backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna'] });
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
     type('@an');
