@@ -18,12 +18,6 @@ beforeEach(() => {
   resetNavigation();
 });
 
-afterEach(() => {
-  // Let the screens' own timers and animations finish inside the test.
-  act(() => jest.runOnlyPendingTimers());
-  jest.restoreAllMocks();
-});
-
 const passProps = {
   selectedPost: {
     itemType: 'PICTURE',
@@ -42,6 +36,13 @@ function StoreProbe() {
 }
 
 describe('RegisterScreens', () => {
+  // Inside the block, so it runs before the shared teardown puts the real timers back.
+  afterEach(() => {
+    // Let the screens' own timers and animations finish inside the test.
+    act(() => jest.runOnlyPendingTimers());
+    jest.restoreAllMocks();
+  });
+
   it('registers every screen id in order', () => {
     const store = makeTestStore() as unknown as AppStore;
     const registered: string[] = [];
