@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../../app/reducers';
@@ -102,44 +102,26 @@ export function ScreenSignIn(props: ScreenSignInProps) {
         bottomOffset={20}
       >
         <View style={styles.upper}>
-          <View style={styles.row}>
-            <Image
-              style={styles.icon}
-              source={userName ? signInImages.smileDark : signInImages.smileLight}
-              testID={userName ? 'signIn.userNameIcon.dark' : 'signIn.userNameIcon.light'}
-            />
-            <View style={styles.inputBox}>
-              <TextInputBottomLine
-                testID="signIn.userName"
-                placeHolder={Localizer.t('userNamePlaceholder')}
-                value={userName}
-                onChangeText={onChangeUserName}
-                textInputStyles={styles.input}
-                autoCorrect={false}
-                returnKeyType="next"
-              />
-            </View>
-          </View>
-          <View style={styles.row}>
-            <Image
-              style={styles.icon}
-              source={password ? signInImages.lockDark : signInImages.lockLight}
-              testID={password ? 'signIn.passwordIcon.dark' : 'signIn.passwordIcon.light'}
-            />
-            <View style={styles.inputBox}>
-              <TextInputBottomLine
-                testID="signIn.password"
-                placeHolder={Localizer.t('passwordPlaceholder')}
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry
-                textInputStyles={styles.input}
-                autoCorrect={false}
-                returnKeyType="go"
-                onSubmitEditing={onSignIn}
-              />
-            </View>
-          </View>
+          <FieldRow
+            name="userName"
+            filled={!!userName}
+            icons={[signInImages.smileLight, signInImages.smileDark]}
+            placeHolder={Localizer.t('userNamePlaceholder')}
+            value={userName}
+            onChangeText={onChangeUserName}
+            returnKeyType="next"
+          />
+          <FieldRow
+            name="password"
+            filled={!!password}
+            icons={[signInImages.lockLight, signInImages.lockDark]}
+            placeHolder={Localizer.t('passwordPlaceholder')}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={onSignIn}
+          />
         </View>
         <View style={styles.lower}>
           {errorMessage ? (
@@ -186,6 +168,34 @@ export function ScreenSignIn(props: ScreenSignInProps) {
           outsideAction={closeModal}
         />
       ) : null}
+    </View>
+  );
+}
+
+type FieldRowProps = React.ComponentProps<typeof TextInputBottomLine> & {
+  name: 'userName' | 'password';
+  filled: boolean;
+  /** The icon while the field is empty, then once it holds text. */
+  icons: [ImageSourcePropType, ImageSourcePropType];
+};
+
+/** One field of the form: its icon darkens once the field holds text. */
+function FieldRow({ name, filled, icons, ...input }: FieldRowProps) {
+  return (
+    <View style={styles.row}>
+      <Image
+        style={styles.icon}
+        source={filled ? icons[1] : icons[0]}
+        testID={`signIn.${name}Icon.${filled ? 'dark' : 'light'}`}
+      />
+      <View style={styles.inputBox}>
+        <TextInputBottomLine
+          testID={`signIn.${name}`}
+          textInputStyles={styles.input}
+          autoCorrect={false}
+          {...input}
+        />
+      </View>
     </View>
   );
 }
