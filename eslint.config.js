@@ -23,6 +23,27 @@ const platformLibraries = [
   'redux-persist/*',
 ];
 
+const platformLibraryPatterns = [
+  {
+    group: platformLibraries,
+    message: 'Use the module in src/platform/ instead of importing a platform library directly.',
+  },
+];
+
+// Texts keep a fixed size whatever the system font scale: only the kit's Text.tsx draws
+// React Native's own Text and TextInput.
+const fixedSizeText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput from src/components/Text: they keep the app's fixed font size.",
+};
+const animatedTextBypass = ['Text', 'TextInput'].flatMap((name) =>
+  ['MemberExpression', 'JSXMemberExpression'].map((node) => ({
+    selector: `${node}[object.name='Animated'][property.name='${name}']`,
+    message: `Animated.${name} scales with the system font: animate the kit's ${name} with Animated.createAnimatedComponent.`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,21 +60,26 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/components/Text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: platformLibraries,
-              message:
-                'Use the module in src/platform/ instead of importing a platform library directly.',
-            },
-          ],
-        },
+        { paths: [fixedSizeText], patterns: platformLibraryPatterns },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [fixedSizeText] }] },
+  },
+  {
+    files: ['src/components/Text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformLibraryPatterns }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/components/Text.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...animatedTextBypass] },
   },
   {
     rules: {

@@ -6,7 +6,11 @@ const root = path.resolve(__dirname, '..');
 const eslintBin = path.join(root, 'node_modules', '.bin', 'eslint');
 
 // Runs the project's own lint configuration on a snippet as if it were the given file.
-function restrictedImportErrors(code: string, filePath: string): Promise<number> {
+function lintErrors(
+  code: string,
+  filePath: string,
+  ruleId = 'no-restricted-imports',
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = execFile(
       eslintBin,
@@ -15,7 +19,7 @@ function restrictedImportErrors(code: string, filePath: string): Promise<number>
       (error, stdout) => {
         try {
           const [result] = JSON.parse(stdout) as { messages: { ruleId: string | null }[] }[];
-          resolve(result.messages.filter((m) => m.ruleId === 'no-restricted-imports').length);
+          resolve(result.messages.filter((m) => m.ruleId === ruleId).length);
         } catch {
           reject(error ?? new Error(stdout));
         }
@@ -44,6 +48,33 @@ describe('platform library imports', () => {
       0,
     ],
   ])('%s in %s gives %d lint error(s)', async (code, file, expected) => {
-    expect(await restrictedImportErrors(code, file)).toBe(expected);
+    expect(await lintErrors(code, file)).toBe(expected);
+  });
+});
+
+describe('fixed-size text', () => {
+  it.each([
+    ["import { Text } from 'react-native';", 'src/screens/feed/Example.tsx', 1],
+    ["import { StyleSheet, TextInput } from 'react-native';", 'src/components/Example.tsx', 1],
+    ["import { Text, TextInput } from 'react-native';", 'src/app/Example.test.tsx', 2],
+    ["import { Text, View } from 'react-native';", 'src/platform/navigation/Example.tsx', 1],
+    ["import { Text, TextInput } from 'react-native';", 'src/components/Text.tsx', 0],
+    ["import type { TextProps, TextInputProps } from 'react-native';", 'src/app/example.ts', 0],
+    ["import { Text, TextInput } from '../../components/Text';", 'src/screens/feed/Example.tsx', 0],
+  ])('%s in %s gives %d lint error(s)', async (code, file, expected) => {
+    expect(await lintErrors(code, file)).toBe(expected);
+  });
+
+  it.each([
+    ["import { Animated } from 'react-native';\nconst Label = Animated.Text;", 1],
+    ["import { Animated } from 'react-native';\nexport const field = <Animated.TextInput />;", 1],
+    [
+      "import { Animated } from 'react-native';\nimport { Text } from '../components/Text';\nconst Label = Animated.createAnimatedComponent(Text);",
+      0,
+    ],
+  ])('%s gives %d lint error(s)', async (code, expected) => {
+    expect(await lintErrors(code, 'src/screens/Example.tsx', 'no-restricted-syntax')).toBe(
+      expected,
+    );
   });
 });

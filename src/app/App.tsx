@@ -5,7 +5,6 @@ import { VorlaApi } from '../api/VorlaApi';
 import { initMixpanel } from '../analytics/Analytics';
 import { addConnectivityListener } from '../platform/connectivity';
 import { registerRootComponent } from '../platform/host';
-import { disableFontScaling } from '../platform/ui/fontScaling';
 import { log } from '../utils/log';
 import { getInBetaProgram } from './actions';
 import { buildInitialState } from './initialState';
@@ -26,7 +25,6 @@ RegisterScreens(store, App);
 store.dispatch(getInBetaProgram());
 const initialized = VorlaApi.initialize();
 
-disableFontScaling();
 addConnectivityListener((state) =>
   log.info(`Connectivity changed: ${state.isConnected ? 'online' : 'offline'} (${state.type})`),
 );

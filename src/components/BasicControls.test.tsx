@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, Text } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
+import { Text } from './Text';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackArrow } from './BackArrow';
 import { CustomNavigatorButton } from './CustomNavigatorButton';

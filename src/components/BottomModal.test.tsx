@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from './Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomModal } from './BottomModal';
 import { DeletingPostModal } from './DeletingPostModal';

@@ -4,11 +4,11 @@ import {
   Easing,
   Image,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 import { theme } from './theme';
 import { TouchableThrottle } from './TouchableThrottle';
 

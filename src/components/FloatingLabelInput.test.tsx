@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TextInput } from './Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FloatingLabelInput } from './FloatingLabelInput';
 import { theme } from './theme';

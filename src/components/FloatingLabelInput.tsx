@@ -3,18 +3,21 @@ import {
   Animated,
   Platform,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { Text, TextInput } from './Text';
 import { theme } from './theme';
 
 export interface FloatingLabelInputProps extends TextInputProps {
   label: string;
   textInputStyle?: StyleProp<TextStyle>;
 }
+
+// Animated's own Text would bypass the kit's fixed font size.
+const AnimatedText = Animated.createAnimatedComponent(Text);
 
 const isEmpty = (value: string | undefined) => (value ?? '') === '';
 
@@ -43,7 +46,7 @@ export function FloatingLabelInput({
 
   return (
     <View style={styles.block}>
-      <Animated.Text style={[styles.label, labelStyle]}>{label}</Animated.Text>
+      <AnimatedText style={[styles.label, labelStyle]}>{label}</AnimatedText>
       <TextInput
         {...fieldProps}
         value={value}

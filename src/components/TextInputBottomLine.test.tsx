@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TextInput } from './Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInputBottomLine, type TextInputBottomLineHandle } from './TextInputBottomLine';
 import { theme } from './theme';

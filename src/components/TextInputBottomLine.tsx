@@ -3,7 +3,6 @@ import {
   Image,
   Platform,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
@@ -12,6 +11,7 @@ import {
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
+import { TextInput } from './Text';
 import { theme } from './theme';
 
 const approvedImage = require('../img/notifications/comments/approved.png');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { Text } from './Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TouchableThrottle } from './TouchableThrottle';
 

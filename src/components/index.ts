@@ -48,6 +48,7 @@ export const uiKit = {
 export type UiKit = typeof uiKit;
 
 export { theme, palette, typography } from './theme';
+export { Text, TextInput } from './Text';
 export { showCenteredToast, showToastAt } from './toast';
 export type { ReportTag, ActionSheetHandle } from './ReportReasonsActionSheet';
 export { ReportTags } from './ReportReasonsActionSheet';

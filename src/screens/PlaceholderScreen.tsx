@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../components/Text';
 
 /** Stands in for a screen whose feature has not been built yet: it shows its id. */
 export function placeholderScreen(screenId: string) {

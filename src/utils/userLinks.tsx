@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../components/Text';
 
 import { Analytics } from '../analytics/Analytics';
 import type { UserLink } from '../api/records';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActionSheetIOS, Text } from 'react-native';
+import { ActionSheetIOS } from 'react-native';
+import { Text } from '../../components/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetHost, showActionSheetWithOptions } from './index';
 

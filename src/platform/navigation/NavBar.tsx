@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../../components/Text';
 import { resolveScreen } from './registry';
 import type { NavigatorButton, NavigatorStyle } from './types';
 

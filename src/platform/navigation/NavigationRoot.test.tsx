@@ -1,5 +1,6 @@
 import React, { Component, useState } from 'react';
-import { BackHandler, Pressable, StatusBar, Text, View } from 'react-native';
+import { BackHandler, Pressable, StatusBar, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { useNavigation } from '@react-navigation/native';

@@ -1,5 +1,5 @@
 import React, { Component, memo } from 'react';
-import { Text } from 'react-native';
+import { Text } from '../../components/Text';
 import { render, screen } from '@testing-library/react-native';
 import { clearRegistrations, isRegistered, registerScreen, resolveScreen } from './registry';
 

@@ -1,5 +1,6 @@
 import React, { Component } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { connect } from 'react-redux';
 
 import type { CommentNotificationRecord } from '../../api/records';

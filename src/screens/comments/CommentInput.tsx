@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/Text';
 
 import type { UserLink } from '../../api/records';
 import { TouchableThrottle } from '../../components/TouchableThrottle';

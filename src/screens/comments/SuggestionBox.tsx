@@ -1,5 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
+import { Text } from '../../components/Text';
 
 import { TouchableThrottle } from '../../components/TouchableThrottle';
 import { theme } from '../../components/theme';

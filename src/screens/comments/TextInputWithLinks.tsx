@@ -10,13 +10,12 @@ import React, {
 import {
   Platform,
   StyleSheet,
-  Text,
-  TextInput,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInputSelectionChangeEventData,
   type TextStyle,
 } from 'react-native';
+import { Text, TextInput } from '../../components/Text';
 
 import { theme } from '../../components/theme';
 import {

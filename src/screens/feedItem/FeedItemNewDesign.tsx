@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 
 import { Loader } from '../../components/Loader';
 import { TouchableThrottle } from '../../components/TouchableThrottle';

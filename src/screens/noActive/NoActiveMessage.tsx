@@ -4,10 +4,10 @@ import {
   Dimensions,
   Image,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import { Text } from '../../components/Text';
 import { connect } from 'react-redux';
 
 import { isHttpFailure, type CaregiverType, type UserStatus } from '../../api/records';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/Text';
 
 import type { PostRecord } from '../../api/records';
 import { FramedImage } from '../../components/FramedImage';

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../app/store';

@@ -1,13 +1,6 @@
 import React, { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/Text';
 
 import type { ReactionRecord } from '../../api/records';
 import { FramedImage } from '../../components/FramedImage';

@@ -1,13 +1,6 @@
 import React from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/Text';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { PostRecord } from '../../api/records';

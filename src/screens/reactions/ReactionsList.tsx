@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Text } from '../../components/Text';
 
 import type { ReactionRecord } from '../../api/records';
 import { TouchableThrottle } from '../../components/TouchableThrottle';

@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 
 import type { AppDispatch } from '../../app/store';
 import type { AppState, EnumTabsIndex } from '../../app/types';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../../components/Text';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { updateMissingPropsCard } from '../../../app/actions';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../components/Text';
 
 import { theme } from '../../../components/theme';
 import { Localizer } from '../../../i18n/Localizer';

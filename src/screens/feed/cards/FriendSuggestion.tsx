@@ -1,5 +1,6 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { FlatList, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../../../components/Text';
 
 import { Analytics } from '../../../analytics/Analytics';
 import type { UserSummary } from '../../../api/records';

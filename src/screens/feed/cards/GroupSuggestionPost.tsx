@@ -1,5 +1,6 @@
 import React, { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../../components/Text';
 
 import { Analytics } from '../../../analytics/Analytics';
 import type { GroupRecord, GroupSuggestionsData } from '../../../api/records';
