@@ -57,8 +57,10 @@ describe('TextInputBottomLine', () => {
   it('passes focus and blur to the field', () => {
     const ref = createRef<TextInputBottomLineHandle>();
     render(<TextInputBottomLine ref={ref} />);
-    const focus = jest.spyOn(field().instance as TextInput, 'focus');
-    const blur = jest.spyOn(field().instance as TextInput, 'blur');
+    // The kit's field forwards its ref to the toolkit's input, which it renders first.
+    const native = (field().children[0] as { instance: TextInput }).instance;
+    const focus = jest.spyOn(native, 'focus');
+    const blur = jest.spyOn(native, 'blur');
     act(() => ref.current?.focus());
     act(() => ref.current?.blur());
     expect(focus).toHaveBeenCalled();
