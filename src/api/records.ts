@@ -137,6 +137,8 @@ export interface UserSummary {
   _id?: string;
   displayName?: string;
   profilePictureUrl?: string;
+  /** Only on the entry added to the own friends after an accepted request. */
+  backgroundPictureUrl?: string;
 }
 
 export interface UserDetails {
@@ -152,6 +154,9 @@ export interface UserDetails {
   groupCount: number;
   relationship: Relationship | string;
   verifiedBadge: boolean;
+  /** Kept by the app: the picture before the last local change, restored when its upload fails. */
+  previousProfilePictureUrl?: string;
+  previousBackgroundPictureUrl?: string;
 }
 
 /** `id` in group details and group search, `_id` in suggestions and a user's groups. */

@@ -36,11 +36,17 @@ export const offline = (showMessage = true): NoConnectionError =>
 export const httpFailure = (status?: number): HttpFailure =>
   status === undefined ? { ok: false } : { ok: false, status };
 
-/** A raw answer as the runners hand it over. */
+/** A raw answer as the runners hand it over (thrown by the lowest runner when not 2xx). */
 export const rawAnswer = (status: number): Response =>
-  ({ status, ok: status >= 200 && status < 300 }) as Response;
+  ({ status, ok: status >= 200 && status < 300, text: async () => '' }) as Response;
 
-export function fakeFeedBackEnd() {
+/**
+ * `retry` replaces the retried runner, so a failure arrives as scripted; `try` replaces only one
+ * try below it, so the real connectivity check and retries run (failures are raw answers).
+ */
+export type StubbedRunner = 'retry' | 'try';
+
+export function fakeFeedBackEnd(runner: StubbedRunner = 'retry') {
   const requests: SentRequest[] = [];
   const routes: Route[] = [];
 
@@ -63,18 +69,26 @@ export function fakeFeedBackEnd() {
     throw route.outcome.failure;
   }
 
-  jest
-    .spyOn(VorlaApi, 'retryHttpMethodAuthenticated')
-    .mockImplementation((path, body, method, _parse, contentType, name, value) =>
-      serve({
-        base: 'api',
-        method,
-        path,
-        body,
-        contentType,
-        extraHeader: name ? [name, String(value)] : undefined,
-      }),
-    );
+  const serveApi = (
+    path: string,
+    body: string,
+    method: string,
+    _parse: boolean,
+    contentType?: string,
+    name?: string,
+    value?: string,
+  ) =>
+    serve({
+      base: 'api',
+      method,
+      path,
+      body,
+      contentType,
+      extraHeader: name ? [name, String(value)] : undefined,
+    });
+  if (runner === 'retry')
+    jest.spyOn(VorlaApi, 'retryHttpMethodAuthenticated').mockImplementation(serveApi);
+  else jest.spyOn(VorlaApi, 'fetchRequestAuthenticated').mockImplementation(serveApi);
   jest
     .spyOn(VorlaApi, 'fetchRequestAuthenticated_Video')
     .mockImplementation((path, body, method) => serve({ base: 'video', method, path, body }));
@@ -131,13 +145,16 @@ export const settle = async () => {
  * Signs in as "me", scripts a fresh back end and collects the texts of the toasts shown.
  * Call it in `beforeEach` and `jest.restoreAllMocks()` in `afterEach`.
  */
-export function signedInFeedBackEnd(): { backEnd: FakeFeedBackEnd; toasts: string[] } {
+export function signedInFeedBackEnd(runner: StubbedRunner = 'retry'): {
+  backEnd: FakeFeedBackEnd;
+  toasts: string[];
+} {
   VorlaApi.loginData = {
     ...(VorlaApi.loginData ?? {}),
     username: 'me',
     access_token: 'a',
   } as typeof VorlaApi.loginData;
-  const backEnd = fakeFeedBackEnd();
+  const backEnd = fakeFeedBackEnd(runner);
   const toasts: string[] = [];
   jest.spyOn(toast, 'showToast').mockImplementation((text) => {
     toasts.push(text);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
+import { makeLoginData } from '../../../test/factories/api';
 import { makeNavigator } from '../../../test/factories/navigation';
 import { makeTestStore, renderWithStore, type StateOverrides } from '../../../test/render';
 import { VorlaApi } from '../../api/VorlaApi';
@@ -20,6 +21,8 @@ let statusSpy: jest.SpyInstance;
 let missingSpy: jest.SpyInstance;
 
 beforeEach(async () => {
+  // The launcher runs for a signed-in user; the profile loads ask for that user.
+  VorlaApi.loginData = makeLoginData({ username: 'ana' });
   await storage.multiSet([]);
   for (const key of [
     constants.AUTOPLAY_VIDEOS,
@@ -47,7 +50,10 @@ beforeEach(async () => {
   jest.spyOn(VorlaApi, 'getUserPosts').mockResolvedValue({ feed: { items: [], timestamp: 1 } });
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  VorlaApi.loginData = undefined;
+});
 
 async function mount(props: { fromApp?: boolean } = {}, state?: StateOverrides) {
   const navigator = makeNavigator();
@@ -247,7 +253,7 @@ describe('ScreenTabBased', () => {
     expect(me.userDetails.username).toBe('ana');
     expect(me.friends).toEqual([{ username: 'anna' }]);
     expect(me.groups).toEqual([{ _id: 'g-football', name: 'Football Fans' }]);
-    expect(VorlaApi.getUserPosts).toHaveBeenCalledWith(undefined, '', 21);
+    expect(VorlaApi.getUserPosts).toHaveBeenCalledWith('ana', '', 21);
   });
 
   it('registers for push once the account turns activated, and not again after', async () => {
