@@ -1,9 +1,8 @@
 /** @jest-environment node */
 // Every request of the client against the development back end, checked in its request log.
-import http from 'node:http';
-
 import type { LogEntry } from '../../devserver/control';
 import type { DevServer } from '../../devserver/server';
+import { loadAgainst, nodeFetch } from '../../test/devServerClient';
 import {
   requestCases,
   type RequestCase,
@@ -16,60 +15,6 @@ jest.mock('../platform/connectivity', () => ({
   addConnectivityListener: jest.fn(() => () => undefined),
 }));
 jest.mock('../platform/navigation', () => ({ Navigation: { startSingleScreenApp: jest.fn() } }));
-
-interface NodeAnswer {
-  status: number;
-  ok: boolean;
-  statusText: string;
-  text(): Promise<string>;
-  json(): Promise<unknown>;
-  blob(): Promise<Buffer>;
-}
-
-// The jest preset replaces the global fetch; this one speaks real HTTP through node:http.
-async function nodeFetch(url: string, init: RequestInit = {}): Promise<NodeAnswer> {
-  if (url.startsWith('data:')) {
-    const bytes = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-    return toAnswer(200, 'OK', bytes);
-  }
-  const body =
-    init.body === undefined || init.body === null ? undefined : await bodyBytes(init.body);
-  const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
-  if (body) headers['Content-Length'] = String(body.length);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: init.method ?? 'GET', headers, agent: false },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve(toAnswer(res.statusCode ?? 0, res.statusMessage ?? '', Buffer.concat(chunks))),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function bodyBytes(body: BodyInit): Promise<Buffer> {
-  if (typeof body === 'string') return Buffer.from(body, 'utf8');
-  if (Buffer.isBuffer(body)) return body;
-  return Buffer.from(await (body as Blob).arrayBuffer());
-}
-
-function toAnswer(status: number, statusText: string, bytes: Buffer): NodeAnswer {
-  return {
-    status,
-    ok: status >= 200 && status < 300,
-    statusText,
-    text: async () => bytes.toString('utf8'),
-    json: async () => JSON.parse(bytes.toString('utf8')),
-    blob: async () => bytes,
-  };
-}
 
 let server: DevServer;
 let VorlaApi: typeof VorlaApiClass;
@@ -88,21 +33,11 @@ beforeAll(async () => {
     '../../devserver/server',
   ) as typeof import('../../devserver/server');
   server = await startDevServer({ port: 0 });
-  jest.isolateModules(() => {
-    const actual = jest.requireActual('../app/constants');
-    jest.doMock('../app/constants', () => ({
-      ...actual,
-      constants: {
-        ...actual.constants,
-        IS_PRODUCTION: false,
-        BASE_DEV_URL: server.url,
-        VIDEO_BASE_DEV_URL: `${server.url}/video/dev`,
-      },
-    }));
-    VorlaApi = require('./VorlaApi').VorlaApi;
-    cases = require('../../test/factories/apiRequests').requestCases;
-    credential = actual.constants.CLIENT_CREDENTIAL;
-  });
+  ({ VorlaApi, cases, credential } = loadAgainst(server.url, () => ({
+    VorlaApi: require('./VorlaApi').VorlaApi,
+    cases: require('../../test/factories/apiRequests').requestCases,
+    credential: jest.requireActual('../app/constants').constants.CLIENT_CREDENTIAL,
+  })));
   await control('POST', '/__dev/reset');
   await expect(VorlaApi.login('ANA', 'vorla-pass1')).resolves.toMatchObject({
     username: expect.any(String),
