@@ -1,58 +1,64 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { Navigation, type ComponentFactory } from '../platform/navigation';
+import {
+  Navigation,
+  lazyScreen,
+  type ComponentFactory,
+  type LazyScreen,
+} from '../platform/navigation';
 import { ScreenIds, type ScreenId } from '../navigation/screenIds';
 import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
 import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
-import FeedTabScreen from '../screens/feed/ScreenFeedTab';
-import ConnectedScreenFeedItem from '../screens/feedItem/ScreenFeedItem';
-import ConnectedReactionsList from '../screens/reactions/ReactionsList';
-import ConnectedScreenSignIn from '../screens/signIn/ScreenSignIn';
-import AddPostTabScreen from '../screens/addPost/ScreenAddPostTab';
-import { ScreenApproveComment } from '../screens/approveComment/ScreenApproveComment';
-import NoActiveStackScreen from '../screens/noActive/ScreenNoActiveStack';
-import NoActiveTabScreen from '../screens/noActive/ScreenNoActiveTab';
-import NotificationsTabScreen from '../screens/notifications/ScreenNotificationsTab';
-import ProfileTabScreen from '../screens/profile/ScreenProfileTab';
-import SearchTabScreen from '../screens/search/ScreenSearchTab';
-import MiddleTabScreen from '../screens/tabBased/ScreenMiddleTab';
-import TabBasedScreen from '../screens/tabBased/ScreenTabBased';
-import WebViewScreen from '../screens/webView/ScreenWebView';
 import type { AppStore } from './store';
 
-type Screens = Record<ScreenId, ComponentFactory>;
+type Screens = Record<ScreenId, ComponentFactory | LazyScreen>;
 
-/** The component of every screen id; ids whose screens are still to come show their id. */
+/**
+ * The component of every screen id; ids whose screens are still to come show their id.
+ *
+ * Register a screen as `lazyScreen(() => import('../screens/x/ScreenX'))` (its default
+ * export; a named one is the second argument). The bundler then splits it off the start-up
+ * bundle and it loads the first time it is shown. Only what the first screen needs is
+ * imported at the top of this file.
+ */
 export function screenComponents(app: ComponentType): Screens {
   const placeholder = (id: ScreenId) => () => placeholderScreen(id);
   return {
     [ScreenIds.CustomNavigatorButton]: () => CustomNavigatorButton,
     [ScreenIds.App]: () => app,
     [ScreenIds.FirstScreen]: () => ScreenFirst,
-    [ScreenIds.SignInScreen]: () => ConnectedScreenSignIn,
+    [ScreenIds.SignInScreen]: lazyScreen(() => import('../screens/signIn/ScreenSignIn')),
     [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
-    [ScreenIds.WebViewScreen]: () => WebViewScreen,
-    [ScreenIds.FeedTabScreen]: () => FeedTabScreen,
-    [ScreenIds.FeedItem]: () => ConnectedScreenFeedItem,
-    [ScreenIds.SearchTabScreen]: () => SearchTabScreen,
-    [ScreenIds.AddPostTabScreen]: () => AddPostTabScreen,
+    [ScreenIds.WebViewScreen]: lazyScreen(() => import('../screens/webView/ScreenWebView')),
+    [ScreenIds.FeedTabScreen]: lazyScreen(() => import('../screens/feed/ScreenFeedTab')),
+    [ScreenIds.FeedItem]: lazyScreen(() => import('../screens/feedItem/ScreenFeedItem')),
+    [ScreenIds.SearchTabScreen]: lazyScreen(() => import('../screens/search/ScreenSearchTab')),
+    [ScreenIds.AddPostTabScreen]: lazyScreen(() => import('../screens/addPost/ScreenAddPostTab')),
     [ScreenIds.SharePost]: placeholder(ScreenIds.SharePost),
-    [ScreenIds.NotificationsTabScreen]: () => NotificationsTabScreen,
-    [ScreenIds.ProfileTabScreen]: () => ProfileTabScreen,
+    [ScreenIds.NotificationsTabScreen]: lazyScreen(
+      () => import('../screens/notifications/ScreenNotificationsTab'),
+    ),
+    [ScreenIds.ProfileTabScreen]: lazyScreen(() => import('../screens/profile/ScreenProfileTab')),
     [ScreenIds.SettingsProfileScreen]: placeholder(ScreenIds.SettingsProfileScreen),
     [ScreenIds.UpdateProfileScreen]: placeholder(ScreenIds.UpdateProfileScreen),
     [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
     [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
     [ScreenIds.FriendProfileScreen]: placeholder(ScreenIds.FriendProfileScreen),
-    [ScreenIds.NoActiveTabScreen]: () => NoActiveTabScreen,
-    [ScreenIds.NoActiveStackScreen]: () => NoActiveStackScreen,
-    [ScreenIds.ApproveComment]: () => ScreenApproveComment,
-    [ScreenIds.MiddleTabScreen]: () => MiddleTabScreen,
-    [ScreenIds.TabBasedScreen]: () => TabBasedScreen,
+    [ScreenIds.NoActiveTabScreen]: lazyScreen(
+      () => import('../screens/noActive/ScreenNoActiveTab'),
+    ),
+    [ScreenIds.NoActiveStackScreen]: lazyScreen(
+      () => import('../screens/noActive/ScreenNoActiveStack'),
+    ),
+    [ScreenIds.ApproveComment]: lazyScreen(
+      () => import('../screens/approveComment/ScreenApproveComment'),
+    ),
+    [ScreenIds.MiddleTabScreen]: lazyScreen(() => import('../screens/tabBased/ScreenMiddleTab')),
+    [ScreenIds.TabBasedScreen]: lazyScreen(() => import('../screens/tabBased/ScreenTabBased')),
     [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),
-    [ScreenIds.ReactionsList]: () => ConnectedReactionsList,
+    [ScreenIds.ReactionsList]: lazyScreen(() => import('../screens/reactions/ReactionsList')),
   };
 }
 

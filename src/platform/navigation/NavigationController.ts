@@ -1,4 +1,4 @@
-import { isRegistered, resolveScreen } from './registry';
+import { isLoaded, isRegistered, loadScreen, resolveScreen } from './registry';
 import {
   BOTTOM_TAB_SELECTED,
   NAV_BAR_BUTTON_PRESS,
@@ -98,6 +98,8 @@ export class NavigationController {
   private pendingTabEvents: PendingTabEvent[] = [];
   private flushing = false;
   private renderer: NavigationRenderer | null = null;
+  /** Changes waiting for a lazy screen's module, run in the order they were asked for. */
+  private waiting: Promise<void> | null = null;
 
   /** Drops every app, screen and pending event (a fresh process, for tests). */
   reset(): void {
@@ -108,7 +110,44 @@ export class NavigationController {
     this.instances.clear();
     this.shown = [];
     this.pendingTabEvents = [];
+    this.waiting = null;
     this.changed();
+  }
+
+  /**
+   * Runs a change at once when its screens are loaded and nothing waits before it; else
+   * after the modules have loaded and the changes asked for earlier have run. A change
+   * whose screen fails to load is dropped (the next attempt loads it again).
+   */
+  private whenLoaded(screenIds: string[], change: () => void): void {
+    screenIds.forEach((screenId) => this.assertRegistered(screenId));
+    const missing = screenIds.filter((screenId) => !isLoaded(screenId));
+    if (!this.waiting && missing.length === 0) {
+      change();
+      return;
+    }
+    const session = this.session;
+    const loaded = Promise.all(missing.map((screenId) => loadScreen(screenId))).then(
+      () => true,
+      (error: unknown) => {
+        console.warn(`Screen "${missing.join('", "')}" could not be loaded`, error);
+        return false;
+      },
+    );
+    const next: Promise<void> = (this.waiting ?? Promise.resolve())
+      .then(() => loaded)
+      .then((ok) => {
+        if (!ok || this.session !== session) return;
+        try {
+          change();
+        } catch (error) {
+          console.error('Navigation change failed after loading its screen', error);
+        }
+      })
+      .finally(() => {
+        if (this.waiting === next) this.waiting = null;
+      });
+    this.waiting = next;
   }
 
   // ---- subscription for the rendering side ----
@@ -144,6 +183,10 @@ export class NavigationController {
   // ---- starting apps ----
 
   startSingleScreenApp(options: SingleScreenAppOptions): void {
+    this.whenLoaded([options.screen.screen], () => this.startSingleScreenAppNow(options));
+  }
+
+  private startSingleScreenAppNow(options: SingleScreenAppOptions): void {
     const appStyle = { ...(options.appStyle ?? {}) };
     const stack = this.newStack();
     this.assertRegistered(options.screen.screen);
@@ -167,6 +210,14 @@ export class NavigationController {
   }
 
   startTabBasedApp(options: TabBasedAppOptions): void {
+    if (!options.tabs || options.tabs.length === 0) throw new Error('A tab-based app needs tabs');
+    this.whenLoaded(
+      options.tabs.map((tab) => tab.screen),
+      () => this.startTabBasedAppNow(options),
+    );
+  }
+
+  private startTabBasedAppNow(options: TabBasedAppOptions): void {
     if (!options.tabs || options.tabs.length === 0) throw new Error('A tab-based app needs tabs');
     options.tabs.forEach((tab) => this.assertRegistered(tab.screen));
     const appStyle = { ...(options.tabsStyle ?? {}), ...(options.appStyle ?? {}) };
@@ -349,6 +400,10 @@ export class NavigationController {
   }
 
   push(from: ScreenInstance, options: PushOptions): void {
+    this.whenLoaded([options.screen], () => this.pushNow(from, options));
+  }
+
+  private pushNow(from: ScreenInstance, options: PushOptions): void {
     const stack = this.stackFor(from);
     if (!stack) return;
     stack.screens.push(this.createInstance(options, stack, this.appStyle()));
@@ -356,6 +411,10 @@ export class NavigationController {
   }
 
   pop(from: ScreenInstance): void {
+    this.whenLoaded([], () => this.popNow(from));
+  }
+
+  private popNow(from: ScreenInstance): void {
     // A screen already taken off (by the system back key, or a pop to root) asking to
     // leave must not take the screen beneath with it.
     if (from.removed) return;
@@ -366,6 +425,10 @@ export class NavigationController {
   }
 
   popToRoot(from: ScreenInstance): void {
+    this.whenLoaded([], () => this.popToRootNow(from));
+  }
+
+  private popToRootNow(from: ScreenInstance): void {
     const stack = this.stackFor(from);
     if (!stack || stack.screens.length < 2) return;
     this.removeScreens(stack.screens.splice(1));
@@ -373,6 +436,10 @@ export class NavigationController {
   }
 
   resetTo(from: ScreenInstance, options: PushOptions): void {
+    this.whenLoaded([options.screen], () => this.resetToNow(from, options));
+  }
+
+  private resetToNow(from: ScreenInstance, options: PushOptions): void {
     const stack = this.stackFor(from);
     if (!stack) return;
     const next = this.createInstance(options, stack, this.appStyle());
@@ -382,6 +449,10 @@ export class NavigationController {
   }
 
   switchToTab(from: ScreenInstance, tabIndex?: number): void {
+    this.whenLoaded([], () => this.switchToTabNow(from, tabIndex));
+  }
+
+  private switchToTabNow(from: ScreenInstance, tabIndex?: number): void {
     const app = this.app;
     if (!app || app.kind !== 'tabs') return;
     const index = tabIndex ?? app.stacks.findIndex((stack) => stack === from.home);
@@ -396,6 +467,10 @@ export class NavigationController {
   }
 
   showLightBox(options: LightBoxOptions): void {
+    this.whenLoaded([options.screen], () => this.showLightBoxNow(options));
+  }
+
+  private showLightBoxNow(options: LightBoxOptions): void {
     if (!this.app) return;
     const instance = this.createInstance(
       {
@@ -414,6 +489,10 @@ export class NavigationController {
   }
 
   dismissLightBox(): void {
+    this.whenLoaded([], () => this.dismissLightBoxNow());
+  }
+
+  private dismissLightBoxNow(): void {
     if (!this.lightBox) return;
     this.removeScreens([this.lightBox]);
     this.lightBox = null;
@@ -421,6 +500,10 @@ export class NavigationController {
   }
 
   showModal(options: ModalOptions): void {
+    this.whenLoaded([options.screen], () => this.showModalNow(options));
+  }
+
+  private showModalNow(options: ModalOptions): void {
     if (!this.app) return;
     const stack = this.newStack();
     stack.screens.push(this.createInstance(options, stack, this.appStyle()));
@@ -429,6 +512,10 @@ export class NavigationController {
   }
 
   dismissModal(): void {
+    this.whenLoaded([], () => this.dismissModalNow());
+  }
+
+  private dismissModalNow(): void {
     const stack = this.modals.pop();
     if (!stack) return;
     this.removeScreens(stack.screens);
@@ -436,6 +523,10 @@ export class NavigationController {
   }
 
   dismissAllModals(): void {
+    this.whenLoaded([], () => this.dismissAllModalsNow());
+  }
+
+  private dismissAllModalsNow(): void {
     if (this.modals.length === 0) return;
     this.modals.forEach((stack) => this.removeScreens(stack.screens));
     this.modals = [];
@@ -445,7 +536,7 @@ export class NavigationController {
   /** The hardware back key: closes the light box, then a modal's screen, then pops. */
   handleBack(): boolean {
     if (this.lightBox) {
-      this.dismissLightBox();
+      this.dismissLightBoxNow();
       return true;
     }
     const stack = this.frontStack();
@@ -456,7 +547,7 @@ export class NavigationController {
       return true;
     }
     if (this.modals.length > 0) {
-      this.dismissModal();
+      this.dismissModalNow();
       return true;
     }
     return false;

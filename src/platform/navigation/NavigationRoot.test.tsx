@@ -5,7 +5,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { useNavigation } from '@react-navigation/native';
 import { Provider, connect, useDispatch, useSelector } from 'react-redux';
-import { Navigation, NavigationRoot, type Navigator, type NavigatorEvent } from './index';
+import {
+  Navigation,
+  NavigationRoot,
+  lazyScreen,
+  type Navigator,
+  type NavigatorEvent,
+} from './index';
 import { resetNavigation } from './testing';
 
 /** What each test screen saw: its events as "Name:id", and its navigator by name. */
@@ -668,6 +674,126 @@ describe('navigation bar', () => {
     expect(screen.getByRole('button', { name: 'Join' })).toBeTruthy();
     expect(screen.getByTestId('nav-bar').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: '#abcdef' })]),
+    );
+  });
+});
+
+describe('lazy screens', () => {
+  /** A module load that the test finishes or fails when it wants. */
+  function deferredModule<M>() {
+    let finish!: (module: M) => void;
+    let fail!: (error: Error) => void;
+    const load = jest.fn(
+      () =>
+        new Promise<M>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        }),
+    );
+    return { load, finish: (module: M) => finish(module), fail: (error: Error) => fail(error) };
+  }
+
+  class Heavy extends Component<{ navigator: Navigator }> {
+    static navigatorStyle = { navBarBackgroundColor: '#123456' };
+    static navigatorButtons = { rightButtons: [{ id: 'more', title: 'More' }] };
+    override render() {
+      return <Text>heavy screen</Text>;
+    }
+  }
+
+  beforeEach(() => {
+    render(<NavigationRoot />);
+    startSingle('test.A', 'Home');
+    takeEvents();
+  });
+
+  it('shows a pushed lazy screen once its module has loaded, with the statics it declares', async () => {
+    const module = deferredModule<{ default: typeof Heavy }>();
+    Navigation.registerComponent('test.Heavy', lazyScreen(module.load));
+    expect(module.load).not.toHaveBeenCalled();
+
+    act(() => navigators.A.push({ screen: 'test.Heavy', title: 'Heavy' }));
+    expect(module.load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('heavy screen')).toBeNull();
+    expect(takeEvents()).toEqual([]);
+
+    await act(async () => module.finish({ default: Heavy }));
+    expect(screen.getByText('heavy screen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
+    expect(screen.getByTestId('nav-bar').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ backgroundColor: '#123456' })]),
+    );
+    expect(takeEvents()).toEqual(['A:willDisappear', 'A:didDisappear']);
+  });
+
+  it('takes a named export and loads the module once', async () => {
+    const load = jest.fn(async () => ({ Heavy }));
+    Navigation.registerComponent('test.Heavy', lazyScreen(load, 'Heavy'));
+    await act(async () => navigators.A.push({ screen: 'test.Heavy' }));
+    await act(async () => navigators.A.popToRoot());
+    await act(async () => navigators.A.push({ screen: 'test.Heavy' }));
+    expect(screen.getByText('heavy screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the order of changes asked for while a module loads', async () => {
+    const module = deferredModule<{ default: ReturnType<typeof makeScreen> }>();
+    Navigation.registerComponent('test.Lazy', lazyScreen(module.load));
+    act(() => {
+      navigators.A.push({ screen: 'test.Lazy', passProps: { label: 'lazy' } });
+      // Loaded already, but asked for after the lazy one: it must land on top of it.
+      navigators.A.push({ screen: 'test.B' });
+    });
+    expect(screen.getByText('screen A')).toBeTruthy();
+    expect(screen.queryByText('screen B')).toBeNull();
+
+    await act(async () => module.finish({ default: makeScreen('Lazy') }));
+    expect(screen.getByText('screen B')).toBeTruthy();
+    expect(navigators.Lazy).toBeDefined();
+    act(() => navigators.B.pop());
+    expect(screen.getByText('screen Lazy lazy')).toBeTruthy();
+  });
+
+  it('drops a change whose module fails to load, and loads it again on the next try', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const module = deferredModule<{ default: typeof Heavy }>();
+    Navigation.registerComponent('test.Heavy', lazyScreen(module.load));
+    act(() => {
+      navigators.A.push({ screen: 'test.Heavy' });
+      navigators.A.push({ screen: 'test.B' });
+    });
+    await act(async () => module.fail(new Error('offline')));
+    expect(warn).toHaveBeenCalledWith(
+      'Screen "test.Heavy" could not be loaded',
+      expect.objectContaining({ message: 'offline' }),
+    );
+    expect(screen.queryByText('heavy screen')).toBeNull();
+    // The change asked for after it still runs.
+    expect(screen.getByText('screen B')).toBeTruthy();
+
+    act(() => navigators.B.push({ screen: 'test.Heavy' }));
+    expect(module.load).toHaveBeenCalledTimes(2);
+    await act(async () => module.finish({ default: Heavy }));
+    expect(screen.getByText('heavy screen')).toBeTruthy();
+    warn.mockRestore();
+  });
+
+  it('forgets waiting changes when the navigation is reset', async () => {
+    const module = deferredModule<{ default: typeof Heavy }>();
+    Navigation.registerComponent('test.Heavy', lazyScreen(module.load));
+    act(() => Navigation.startSingleScreenApp({ screen: { screen: 'test.Heavy' } }));
+    act(() => resetNavigation());
+    Navigation.registerComponent(
+      'test.Heavy',
+      lazyScreen(async () => ({ default: Heavy })),
+    );
+    await act(async () => module.finish({ default: Heavy }));
+    expect(screen.queryByText('heavy screen')).toBeNull();
+  });
+
+  it('throws at once for a screen that was never registered', () => {
+    expect(() => navigators.A.push({ screen: 'test.Missing' })).toThrow(
+      'Screen "test.Missing" is not registered',
     );
   });
 });

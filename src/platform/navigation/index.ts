@@ -2,6 +2,7 @@ import { navigationController } from './NavigationController';
 import { registerScreen } from './registry';
 import type {
   ComponentFactory,
+  LazyScreen,
   ScreenComponent,
   SingleScreenAppOptions,
   StoreProvider,
@@ -9,14 +10,18 @@ import type {
 } from './types';
 
 export { NavigationRoot } from './NavigationRoot';
+export { lazyScreen } from './registry';
 export * from './types';
 
 /** The app's screen navigator: registration, app starts and app-wide dismissals. */
 export const Navigation = {
-  /** Registers a screen (a component or `() => Component`), bound to the store when given. */
+  /**
+   * Registers a screen (a component, `() => Component`, or `lazyScreen(() => import(...))`),
+   * bound to the store when given.
+   */
   registerComponent(
     screenId: string,
-    component: ScreenComponent | ComponentFactory,
+    component: ScreenComponent | ComponentFactory | LazyScreen,
     store?: unknown,
     Provider?: StoreProvider,
   ): void {

@@ -1,7 +1,15 @@
 import React, { Component, memo } from 'react';
 import { Text } from '../../components/Text';
 import { render, screen } from '@testing-library/react-native';
-import { clearRegistrations, isRegistered, registerScreen, resolveScreen } from './registry';
+import {
+  clearRegistrations,
+  isLoaded,
+  isRegistered,
+  lazyScreen,
+  loadScreen,
+  registerScreen,
+  resolveScreen,
+} from './registry';
 
 function Named({ label }: { label?: string }) {
   return <Text>{`named ${label ?? ''}`}</Text>;
@@ -58,5 +66,38 @@ describe('registerScreen', () => {
     expect(isRegistered('test.Known')).toBe(true);
     expect(isRegistered('test.Unknown')).toBe(false);
     expect(() => resolveScreen('test.Unknown')).toThrow('Screen "test.Unknown" is not registered');
+  });
+});
+
+describe('lazy screens', () => {
+  it('is registered at once but resolves only after its module has loaded', async () => {
+    registerScreen(
+      'test.Lazy',
+      lazyScreen(async () => ({ default: Classy })),
+    );
+    expect(isRegistered('test.Lazy')).toBe(true);
+    expect(isLoaded('test.Lazy')).toBe(false);
+    expect(() => resolveScreen('test.Lazy')).toThrow('Screen "test.Lazy" is not loaded yet');
+
+    await loadScreen('test.Lazy');
+    expect(isLoaded('test.Lazy')).toBe(true);
+    expect(resolveScreen('test.Lazy').navigatorStyle).toEqual({ navBarHidden: true });
+  });
+
+  it('fails the load of a module without the named component', async () => {
+    registerScreen(
+      'test.Lazy',
+      lazyScreen(async () => ({}) as { Missing: typeof Named }, 'Missing'),
+    );
+    await expect(loadScreen('test.Lazy')).rejects.toThrow(
+      'Screen "test.Lazy" has no component to load',
+    );
+    expect(isLoaded('test.Lazy')).toBe(false);
+  });
+
+  it('counts screens registered as components as loaded', () => {
+    registerScreen('test.Eager', () => Named);
+    expect(isLoaded('test.Eager')).toBe(true);
+    expect(isLoaded('test.Unknown')).toBe(false);
   });
 });

@@ -175,5 +175,10 @@ export type ScreenComponent = ComponentType<any> & {
 
 export type ComponentFactory = () => ScreenComponent;
 
+/** A screen registered with `lazyScreen`: its module loads the first time it is shown. */
+export interface LazyScreen {
+  readonly load: () => Promise<ScreenComponent>;
+}
+
 /** The store's provider component (react-redux's `Provider`), given `store` and `children`. */
 export type StoreProvider = ComponentType<any>;
