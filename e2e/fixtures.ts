@@ -29,6 +29,12 @@ export class DevServer {
     expect(res.ok()).toBeTruthy();
   }
 
+  /** Makes every access token handed out so far refused, as when they run out. */
+  async expireTokens(): Promise<void> {
+    const res = await this.request.post(`${DEV_URL}/__dev/expire-tokens`);
+    expect(res.ok()).toBeTruthy();
+  }
+
   async world<T = Record<string, unknown>>(): Promise<T> {
     const res = await this.request.get(`${DEV_URL}/__dev/world`);
     return (await res.json()) as T;

@@ -7,7 +7,9 @@ import {
   type FakeResponse,
 } from '../../test/factories/api';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
+import { makeTestStore } from '../../test/render';
 import { constants } from '../app/constants';
+import { getFeedFromServer } from '../feed/actions';
 import { isConnected } from '../platform/connectivity';
 import { Navigation } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
@@ -58,6 +60,9 @@ function settle<T>(promise: Promise<T>) {
   return outcome;
 }
 
+const feedPage = {
+  feed: { items: [{ itemType: 'PICTURE', data: { _id: 'ana/p1' } }], timestamp: 1 },
+};
 const NEW_TOKEN = makeJwt({ featureFlags: { beta: true } }, 'renewed');
 const refreshAnswer = () =>
   answer(200, makeTokenResponse({ access_token: NEW_TOKEN, refresh_token: 'refresh-token-two' }));
@@ -182,21 +187,91 @@ describe('token refresh', () => {
     expect(JSON.parse((await secureStorage.get('loginData'))!).access_token).toBe(NEW_TOKEN);
   });
 
-  it('fails the refreshing call and every waiter with status 401 when the refresh is refused, without retries', async () => {
-    signInAs({ created: 0 });
-    const grant = deferred<FakeResponse>();
-    route((req) => (req.path === '/oauth/token' ? grant.promise : answer(200, {})));
+  it.each([
+    ['400 invalid_grant', () => answer(400, { error: 'invalid_grant' })],
+    ['401', () => answer(401, { error: 'unauthorized' })],
+  ])(
+    'fails the refreshing call and every waiter with status 401 at once when the refresh is answered %s, and the thunks sign out',
+    async (_name, refusal) => {
+      signInAs({ created: 0 });
+      await VorlaApi.saveAccessToken();
+      const grant = deferred<FakeResponse>();
+      route((req) => (req.path === '/oauth/token' ? grant.promise : answer(200, feedPage)));
+      const store = makeTestStore({ auth: { username: 'ana' } });
 
-    const calls = [1, 2, 3].map(() => settle(VorlaApi.getUserMissingProperties()));
-    await flush();
-    grant.resolve(answer(400, { error: 'invalid_grant' }));
-    await flush();
-    await jest.advanceTimersByTimeAsync(20_000);
+      const calls = [
+        settle(store.dispatch(getFeedFromServer())),
+        settle(store.dispatch(getFeedFromServer())),
+        settle(VorlaApi.getUserMissingProperties()),
+        settle(VorlaApi.getUserMissingProperties()),
+      ];
+      await flush();
+      grant.resolve(refusal());
+      await flush();
 
-    expect(calls.map((c) => c.error)).toEqual(Array(3).fill({ ok: false, status: 401 }));
-    expect(paths()).toEqual(['/oauth/token']);
-    expect(VorlaApi.isRefreshingToken).toBe(false);
-  });
+      expect(calls[2].error).toEqual({ ok: false, status: 401 });
+      expect(calls[3].error).toEqual({ ok: false, status: 401 });
+      expect(calls.every((c) => c.done)).toBe(true);
+      expect(store.getState().auth.username).toBe('');
+      expect(startApp).toHaveBeenCalled();
+      expect(await secureStorage.get('loginData')).toBeNull();
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(paths()).toEqual(['/oauth/token']);
+      expect(VorlaApi.isRefreshingToken).toBe(false);
+    },
+  );
+
+  it.each<[string, () => FakeResponse]>([
+    ['500', () => answer(500)],
+    ['503', () => answer(503, 'Service Unavailable')],
+    ['429', () => answer(429)],
+    ['400 without invalid_grant', () => answer(400, { error: 'invalid_request' })],
+    [
+      'a dropped connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+    ['an unreadable body', () => answer(200, '<html>')],
+  ])(
+    'retries the requests when the refresh is answered %s, keeping the login',
+    async (_name, failing) => {
+      signInAs({ created: 0 });
+      await VorlaApi.saveAccessToken();
+      const before = VorlaApi.loginData;
+      const stored = await secureStorage.get('loginData');
+      let grants = 0;
+      route((req) => {
+        if (req.path !== '/oauth/token') return answer(200, feedPage);
+        grants += 1;
+        return grants === 1 ? failing() : refreshAnswer();
+      });
+      const store = makeTestStore({ auth: { username: 'ana' } });
+
+      const calls = [
+        settle(store.dispatch(getFeedFromServer())),
+        settle(VorlaApi.getUserMissingProperties()),
+      ];
+      await flush();
+      expect(calls.some((c) => c.done)).toBe(false);
+      expect(VorlaApi.loginData).toBe(before);
+      expect(await secureStorage.get('loginData')).toBe(stored);
+
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(calls[1].value).toEqual(feedPage);
+      expect(calls.every((c) => c.done && c.error === undefined)).toBe(true);
+      expect(paths().filter((p) => p === '/oauth/token')).toHaveLength(2);
+      expect(
+        requests()
+          .filter((r) => r.path !== '/oauth/token')
+          .map((r) => r.headers.Authorization),
+      ).toEqual(Array(2).fill(`Bearer ${NEW_TOKEN}`));
+      expect(store.getState().auth.username).toBe('ana');
+      expect(store.getState().feed.items).not.toEqual([]);
+      expect(startApp).not.toHaveBeenCalled();
+      expect(JSON.parse((await secureStorage.get('loginData'))!).access_token).toBe(NEW_TOKEN);
+    },
+  );
 
   it('ends a request with status 401 when the refresh forced by a 401 is refused', async () => {
     signInAs();

@@ -178,6 +178,18 @@ function refusedLogin(): HttpFailure {
 const isRefusedLogin = (failure: unknown): boolean =>
   typeof failure === 'object' && failure !== null && refusedLogins.has(failure);
 
+/** Only these answers of the token endpoint say the refresh grant itself is no longer good. */
+async function refusesTheGrant(response: Response): Promise<boolean> {
+  if (response.status === 401) return true;
+  if (response.status !== 400) return false;
+  try {
+    const answer = (await response.json()) as { error?: unknown } | null;
+    return answer?.error === 'invalid_grant';
+  } catch {
+    return false;
+  }
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function tokenFormHeaders(): HeaderSet {
@@ -352,8 +364,12 @@ export class VorlaApi {
       body: `device_id=123123&grant_type=refresh_token&refresh_token=${enc(refreshToken ?? '')}`,
     });
     if (!is2xx(response.status)) {
-      log.warn('Token refresh refused', `status ${response.status}`);
-      return false;
+      if (await refusesTheGrant(response)) {
+        log.warn('Token refresh refused', `status ${response.status}`);
+        return false;
+      }
+      // A passing fault of the token endpoint: the login stays, and the caller's try is retried.
+      throw new Error(`Token refresh failed with status ${response.status}`);
     }
     const answer = (await response.json()) as TokenResponse;
     answer.environment = ENVIRONMENT;
