@@ -105,23 +105,31 @@ describe('getUserStatus', () => {
     expect(store.getState().app.userStatus).not.toBe(answer);
   });
 
-  it.each([
-    ['a server failure', { ok: false, status: 500 }],
-    ['a failure without status', { ok: false }],
-    ['an offline failure', offline(false)],
-  ])('keeps a user not known to be inactive where they are on %s', async (_name, failure) => {
+  it.each<[string, string, Partial<AppState>, unknown, boolean]>([
+    ['no status held', 'offline', {}, offline(false), false],
+    ['no status held', 'a failure after the tries', {}, { ok: false, status: 500 }, false],
+    ['no status held', 'a failure without status', {}, { ok: false }, false],
+    [
+      'an inactive status held',
+      'a failure after the tries',
+      { userStatus: { offline: true, type: 'PELWIGGER' } },
+      { ok: false, status: 503 },
+      false,
+    ],
+    [
+      'an active status held',
+      'offline',
+      { userActivated: true, userStatus: { offline: false } },
+      offline(false),
+      true,
+    ],
+  ])('with %s, answers %s as held', async (_held, _failure, app, failure, expected) => {
     jest.spyOn(VorlaApi, 'getUserStatus').mockRejectedValue(failure);
-    const store = makeStore();
+    const store = makeStore(app);
     const before = store.getState().app;
-    await expect(store.dispatch(getUserStatus())).resolves.toBe(true);
+    await expect(store.dispatch(getUserStatus())).resolves.toBe(expected);
     expect(store.getState().app).toBe(before);
-  });
-
-  it('still answers false on a failure when the last answer said the account is offline', async () => {
-    jest.spyOn(VorlaApi, 'getUserStatus').mockRejectedValue({ ok: false, status: 503 });
-    const store = makeStore({ userStatus: { offline: true, type: 'PELWIGGER' } });
-    await expect(store.dispatch(getUserStatus())).resolves.toBe(false);
-    expect(store.getState().app.userStatus).toEqual({ offline: true, type: 'PELWIGGER' });
+    expect(store.getState().app.userActivated).toBe(expected);
   });
 
   it('answers false and changes nothing on an empty answer', async () => {

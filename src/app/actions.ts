@@ -114,7 +114,6 @@ function describe(error: unknown): string {
 export const getUserStatus = (): AppThunkResult<boolean> => async (dispatch, getState) => {
   const { app } = getState();
   if (app.userActivated) return true;
-  const lastKnown = () => getState().app.userStatus.offline !== true;
   try {
     const status = await VorlaApi.getUserStatus(VorlaApi.loginData?.username ?? '');
     if (!status || typeof status !== 'object') {
@@ -126,7 +125,8 @@ export const getUserStatus = (): AppThunkResult<boolean> => async (dispatch, get
     return activated;
   } catch (error) {
     reportFailure('getUserStatus', error);
-    return lastKnown();
+    // Without an answer the gate stays as it was: closed until the account is known to be active.
+    return getState().app.userActivated;
   }
 };
 
