@@ -416,17 +416,26 @@ describe('the post of a detail screen', () => {
     expect(backEnd.sent('POST', '/newuser/read')).toEqual([]);
   });
 
-  it('reports any other failure of the load and takes its loader down', async () => {
-    const store = setup({ feed: { activeItem: pictureEntry() } });
-    backEnd.fail('POST', '/newfeed?limit=20&pictureSize=500', httpFailure(500));
-    await store.dispatch(getFeedItem('ana/pic1', 'PICTURE', true));
-    expect(toasts).toEqual(["We couldn't load this post, please try again later"]);
-    expect(feedOf(store)).toMatchObject({
-      activeItem: pictureEntry(),
-      refreshingActiveItem: false,
-      activeItemFailed: false,
-    });
-  });
+  it.each<[string, (b: FakeFeedBackEnd) => void]>([
+    ['a failure', (b) => b.fail('POST', '/newfeed?limit=20&pictureSize=500', httpFailure(500))],
+    ['an answer without feed', (b) => b.answer('POST', '/newfeed?limit=20&pictureSize=500', {})],
+  ])(
+    'reports %s of the load, keeps the shown post and takes its loader down',
+    async (_name, script) => {
+      const store = setup({ feed: { activeItem: pictureEntry() } });
+      script(backEnd);
+      backEnd.answer('POST', '/newuser/read', rawAnswer(200));
+      await store.dispatch(getFeedItem('ana/pic1', 'PICTURE', true));
+      expect(toasts).toEqual(["We couldn't load this post, please try again later"]);
+      expect(feedOf(store)).toMatchObject({
+        activeItem: pictureEntry(),
+        refreshingActiveItem: false,
+        activeItemFailed: false,
+      });
+      expect(backEnd.sent('POST', '/newuser/read')).toEqual([]);
+      expect(logout).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('offline', () => {

@@ -294,7 +294,8 @@ export const getFeedItem =
     if (showLoader) dispatch(startRequestPicture());
     try {
       const answer: FeedResponse = await VorlaApi.queryFeed(targetId, targetType);
-      dispatch(activeItemUpdated(answer?.feed?.items?.[0]));
+      if (!answer?.feed) throw new Error('post answer without feed');
+      dispatch(activeItemUpdated(answer.feed.items?.[0]));
     } catch (failure) {
       // Without this the detail screen's loader would stay over the post until it is left.
       if (showLoader) dispatch(feedItemLoadFailed());
