@@ -224,26 +224,31 @@ describe('ScreenFeedTab', () => {
     expect(feedList().props.currentlyLookingFeedTab).toBe(false);
   });
 
-  it('offers deletion in the menu of the own post and deletes it after the confirmation', async () => {
-    backEnd.answer('DELETE', '/pictures/ana/p0', { status: 200 });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { store } = await setup();
-    fireEvent.press(screen.getAllByTestId('post-menu-button')[0]);
-    sheetsMove();
-    expect(screen.queryByText('Report')).toBeNull();
-    fireEvent.press(screen.getByText('Delete'));
-    sheetsMove();
-    const buttons = alert.mock.calls[0][2] as AlertButton[];
-    act(() => buttons.find((b) => b.text === 'Yes')!.onPress!());
-    expect(store.getState().feed.deletingPost).toBe(true);
-    expect(screen.getByTestId('deleting-post-modal')).toBeTruthy();
-    await flush();
-    expect(backEnd.sent('DELETE', '/pictures/ana/p0')).toHaveLength(1);
-    expect(
-      store.getState().feed.items.map((entry) => (entry.data as { _id: string })._id),
-    ).not.toContain('ana/p0');
-    expect(screen.queryByTestId('deleting-post-modal')).toBeNull();
-  });
+  // The token endpoint answers the user name as it was typed at sign-in, which is upper-cased.
+  it.each(['ana', 'ANA'])(
+    'offers deletion in the menu of the own post to %s and deletes it after the confirmation',
+    async (username) => {
+      VorlaApi.loginData = makeLoginData({ username });
+      backEnd.answer('DELETE', '/pictures/ana/p0', { status: 200 });
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { store } = await setup();
+      fireEvent.press(screen.getAllByTestId('post-menu-button')[0]);
+      sheetsMove();
+      expect(screen.queryByText('Report')).toBeNull();
+      fireEvent.press(screen.getByText('Delete'));
+      sheetsMove();
+      const buttons = alert.mock.calls[0][2] as AlertButton[];
+      act(() => buttons.find((b) => b.text === 'Yes')!.onPress!());
+      expect(store.getState().feed.deletingPost).toBe(true);
+      expect(screen.getByTestId('deleting-post-modal')).toBeTruthy();
+      await flush();
+      expect(backEnd.sent('DELETE', '/pictures/ana/p0')).toHaveLength(1);
+      expect(
+        store.getState().feed.items.map((entry) => (entry.data as { _id: string })._id),
+      ).not.toContain('ana/p0');
+      expect(screen.queryByTestId('deleting-post-modal')).toBeNull();
+    },
+  );
 
   it("offers a report in the menu of another user's post and sends it with the chosen reason", async () => {
     backEnd.answer('POST', '/reports', {});

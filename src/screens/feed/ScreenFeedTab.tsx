@@ -38,6 +38,7 @@ import { SafeAreaContainer } from '../../platform/safeArea';
 import { splashScreen } from '../../platform/splashScreen';
 import { getMyProfileDetails } from '../../profile/actions';
 import { NotificationManager } from '../../push/NotificationManager';
+import { sameUser } from '../comments/commentReview';
 import { log } from '../../utils/log';
 import type { SelectionRecord } from '../postCard/types';
 import { BOTTOM_TAB_BAR_HEIGHT, BottomTabBar } from '../tabBased/BottomTabBar';
@@ -302,9 +303,7 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
           />
           <BottomTabBar navigator={navigator} />
           <FeedItemActionSheet
-            isAuthorCurrentUser={
-              selectedPostData.author !== '' && selectedPostData.author === username
-            }
+            isAuthorCurrentUser={sameUser(selectedPostData.author, username)}
             data={selectedPostData}
             deletePost={this.deletePost}
             reportPost={this.reportPost}
