@@ -334,6 +334,29 @@ describe('useLinkSuggestions', () => {
     expect(result.current.linkSuggestionsData).toEqual([{ username: 'anna' }]);
   });
 
+  it('empties the list for an empty label and shows no answer asked before', async () => {
+    const requests = stubCompletion();
+    const { result } = renderHook(() => useLinkSuggestions());
+    act(() => {
+      result.current.loadLinkSuggestions('an');
+    });
+    act(() => jest.advanceTimersByTime(200));
+    requests[0].resolve({ suggestions: ['anna'] });
+    await flush();
+    act(() => {
+      result.current.loadLinkSuggestions('a');
+    });
+    act(() => jest.advanceTimersByTime(200));
+    act(() => {
+      result.current.loadLinkSuggestions('');
+    });
+    expect(result.current.linkSuggestionsData).toEqual([]);
+    requests[1].resolve({ suggestions: ['abby'] });
+    await flush();
+    expect(result.current.linkSuggestionsData).toEqual([]);
+    expect(requests).toHaveLength(2);
+  });
+
   it('keeps the list on a failure and empties it on request', async () => {
     const requests = stubCompletion();
     const { result } = renderHook(() => useLinkSuggestions());

@@ -160,6 +160,23 @@ describe('CommentInput with mentions', () => {
     expect(screen.queryByTestId('suggestion-box')).toBeNull();
   });
 
+  it('hides the list when the link is backspaced to a bare "@", also against a late answer', async () => {
+    backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna'] });
+    renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
+    type('@an');
+    act(() => jest.advanceTimersByTime(200));
+    await flush();
+    expect(screen.getByText('@anna')).toBeTruthy();
+
+    type('@a');
+    type('@');
+    expect(screen.queryByTestId('suggestion-box')).toBeNull();
+    act(() => jest.advanceTimersByTime(200));
+    await flush();
+    expect(screen.queryByTestId('suggestion-box')).toBeNull();
+    expect(backEnd.requests).toHaveLength(2);
+  });
+
   it('does not bring the list back for a lookup asked before the caret left the link', async () => {
     backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna'] });
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);

@@ -12,10 +12,10 @@ import {
   MentionsExperimentVariants,
   getMentionsVariant,
   getUserLinksForText,
-  loadLinkSuggestionsDebounced,
   userLinkTrigger,
   type LinkSuggestion,
 } from '../../utils/userLinks';
+import { useLinkSuggestions } from '../../utils/useLinkSuggestions';
 import { Variant } from '../../utils/experiments';
 import { commentImages } from './images';
 import { SuggestionBox } from './SuggestionBox';
@@ -113,47 +113,9 @@ function renderSuggestionsRow(item: LinkSuggestion) {
   return <Text style={styles.suggestionRow}>{`${userLinkTrigger}${item.username}`}</Text>;
 }
 
-/**
- * The usernames offered for the link being typed. Once the list has been emptied (a pick, the caret
- * leaving the link, a lost focus, a send), answers to the lookups asked before no longer show it again.
- */
-function useMentionSuggestions() {
-  const [linkSuggestionsData, setLinkSuggestionsData] = useState<LinkSuggestion[]>([]);
-  const caller = useRef({}).current;
-  const clears = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadLinkSuggestions = useCallback(
-    async (label: string) => {
-      const asked = clears.current;
-      try {
-        const suggestions = await loadLinkSuggestionsDebounced(label, caller);
-        if (mounted.current && asked === clears.current) setLinkSuggestionsData(suggestions);
-      } catch {
-        // A failed lookup changes nothing.
-      }
-    },
-    [caller],
-  );
-
-  const clearLinkSuggestions = useCallback(() => {
-    clears.current += 1;
-    setLinkSuggestionsData([]);
-  }, []);
-
-  return { linkSuggestionsData, loadLinkSuggestions, clearLinkSuggestions };
-}
-
 export function CommentInputWithLinks({ onSubmit, enabled }: CommentInputProps) {
   const [inputText, setInputText] = useState('');
-  const { linkSuggestionsData, loadLinkSuggestions, clearLinkSuggestions } =
-    useMentionSuggestions();
+  const { linkSuggestionsData, loadLinkSuggestions, clearLinkSuggestions } = useLinkSuggestions();
   const makeSuggestion = useRef<GotSuggestion | undefined>(undefined);
   const textInput = useRef<TextInputWithLinksHandle>(null);
   const submit = useSubmission(onSubmit, setInputText);
