@@ -112,7 +112,7 @@ describe('createAppStore', () => {
     expect(await secureStorage.get(tokensKey(ROOT))).toContain('old-refresh');
   });
 
-  it('keeps the six non-reset slices through a logout', async () => {
+  it('keeps the five non-reset slices through a logout', async () => {
     const before = buildInitialState();
     const marked = {
       ...before,
@@ -128,18 +128,20 @@ describe('createAppStore', () => {
     markedStore.dispatch(login());
     markedStore.dispatch({ type: AuthTypes.USER_LOGOUT });
     const after = markedStore.getState();
-    for (const key of [
-      'reaction',
-      'comment',
-      'notification',
-      'group',
-      'onboarding',
-      'fcmNotification',
-    ] as const) {
+    for (const key of ['reaction', 'comment', 'group', 'onboarding', 'fcmNotification'] as const) {
       expect(after[key]).toEqual(marked[key]);
     }
     const fresh = buildInitialState();
-    for (const key of ['app', 'feed', 'auth', 'search', 'profile', 'post', 'postVideo'] as const) {
+    for (const key of [
+      'app',
+      'feed',
+      'auth',
+      'search',
+      'profile',
+      'post',
+      'postVideo',
+      'notification',
+    ] as const) {
       expect(after[key]).toEqual(fresh[key]);
     }
   });

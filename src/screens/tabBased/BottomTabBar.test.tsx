@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
+import { makeComment } from '../../../test/factories/feed';
 import { makeNavigator } from '../../../test/factories/navigation';
 import { renderWithStore, type StateOverrides } from '../../../test/render';
 import { changeAppTabIndex, userStatusUpdated, updateMissingPropsCard } from '../../app/actions';
@@ -92,8 +93,8 @@ describe('BottomTabBar', () => {
     const { store, onRender } = renderBar({
       notification: {
         comments: [
-          { _id: 'c1', isRead: false },
-          { _id: 'c2', isRead: false },
+          makeComment({ _id: 'c1', status: 'WAITING' }),
+          makeComment({ _id: 'c2', status: 'WAITING' }),
         ],
         unreadComments: 1,
       },
@@ -105,7 +106,10 @@ describe('BottomTabBar', () => {
     expect(store.getState().notification.comments[1].status).toBe('APPROVED');
     expect(onRender).not.toHaveBeenCalled();
     act(() => {
-      store.dispatch({ type: '@@notification/MARK_COMMENTS_AS_READ', payload: 'c1' });
+      store.dispatch({
+        type: '@@notification/MARK_COMMENTS_AS_READ',
+        payload: { commentId: 'c1' },
+      });
     });
     expect(onRender).toHaveBeenCalledTimes(1);
     expect(icon('notify-inactive')).toBeTruthy();
