@@ -252,41 +252,69 @@ describe('friend request answers', () => {
   const analytics = useRecordedAnalytics();
   const details = { username: 'dario', displayName: 'Dario' } as UserDetails;
 
-  it('accepts: the body, the event, then the slice action', async () => {
+  it('accepts: the body, the event, the slice action, then both reloads of the other user', async () => {
     const store = setup({ notification: { friends: [dario] } });
     backEnd.answer('PUT', '/newuser/invitations', rawAnswer(200));
+    backEnd.answer('GET', /^\/newuser\/friends\/dario/, { friends: [], nextPagination: '' });
+    backEnd.answer('GET', /^\/newuser\/info\/dario/, { ...details, relationship: 'FRIEND' });
+    let statusAtFirstReload: string | undefined;
+    const requests = backEnd.requests;
+    const push = requests.push.bind(requests);
+    jest.spyOn(requests, 'push').mockImplementation((...sentNow) => {
+      if (sentNow[0].method === 'GET') statusAtFirstReload ??= slice(store).friends[0].status;
+      return push(...sentNow);
+    });
     await store.dispatch(acceptFriendRequest(details));
     await settle();
-    expect(backEnd.requests[0]).toMatchObject({
-      method: 'PUT',
-      path: '/newuser/invitations',
-      body: '{"username":"dario","response":"ACCEPTED"}',
+    expect(requests.map((r) => `${r.method} ${r.path.split('?')[0]} ${r.body}`)).toEqual([
+      'PUT /newuser/invitations {"username":"dario","response":"ACCEPTED"}',
+      'GET /newuser/friends/dario ',
+      'GET /newuser/info/dario ',
+    ]);
+    expect(statusAtFirstReload).toBe('ACCEPTED');
+    expect(store.getState().profile.other.userDetails).toMatchObject({
+      username: 'dario',
+      relationship: 'FRIEND',
     });
-    expect(slice(store).friends[0].status).toBe('ACCEPTED');
     expect(analytics.propertiesOf('Friend Request Accepted')).toEqual({
       'Author Id': 'me',
       'Target Author Id': 'dario',
     });
   });
 
+  it('reloads nothing after a reject', async () => {
+    const store = setup({ notification: { friends: [dario] } });
+    backEnd.answer('PUT', '/newuser/invitations', rawAnswer(200));
+    await store.dispatch(rejectFriendRequest(details));
+    await settle();
+    expect(sent()).toEqual(['PUT /newuser/invitations']);
+    expect(analytics.propertiesOf('Friend Request Rejected')).toEqual({
+      'Author Id': 'me',
+      'Target Author Id': 'dario',
+    });
+  });
+
   it.each([
-    ['rejectFriendRequest', () => rejectFriendRequest(details), 'REJECTED'],
+    ['rejectFriendRequest', () => rejectFriendRequest(details), 'REJECTED', 1],
     [
       'rejectFriendRequestWithOnlyUsername',
       () => rejectFriendRequestWithOnlyUsername('dario'),
       'REJECTED',
+      1,
     ],
     [
       'acceptFriendRequestWithOnlyUserName',
       () => acceptFriendRequestWithOnlyUserName('dario'),
       'ACCEPTED',
+      3,
     ],
-  ])('%s answers with %s and marks the row', async (_name, thunk, response) => {
+  ])('%s answers with %s and marks the row', async (_name, thunk, response, requests) => {
     const store = setup({ notification: { friends: [dario] } });
     backEnd.answer('PUT', '/newuser/invitations', rawAnswer(200));
+    backEnd.answer('GET', /^\/newuser\//, {});
     await store.dispatch(thunk());
     await settle();
-    expect(sent()).toEqual(['PUT /newuser/invitations']);
+    expect(backEnd.requests).toHaveLength(requests);
     expect(backEnd.requests[0].body).toBe(`{"username":"dario","response":"${response}"}`);
     expect(slice(store).friends[0].status).toBe(response);
   });

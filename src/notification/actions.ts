@@ -16,6 +16,7 @@ import { userLogoutAction } from '../auth/actions';
 import { showCenteredToast } from '../components/toast';
 import { Localizer } from '../i18n/Localizer';
 import type { TranslationKey } from '../i18n/en';
+import { getProfileDetailsFromServer, getUserFriendsFromServer } from '../profile/actions';
 import { log } from '../utils/log';
 import {
   NotificationFailureTypes,
@@ -283,9 +284,14 @@ export const getMentionsNotifications =
 
 // ---------------------------------------------------------------- friend requests
 
-/** After an accept the other user's profile shows the new friendship. */
-function reloadOtherUser(_dispatch: AppDispatch, username: string): void {
-  log.info(`friend request of ${username} accepted`);
+/** After an accept the other user's profile shows the new friendship; its loaders report their own failures. */
+function reloadOtherUser(dispatch: AppDispatch, username: string): void {
+  dispatch(getUserFriendsFromServer(true, username)).catch((failure: unknown) =>
+    log.warn('reloading the friends of a new friend failed', describe(failure)),
+  );
+  dispatch(getProfileDetailsFromServer(username)).catch((failure: unknown) =>
+    log.warn('reloading a new friend failed', describe(failure)),
+  );
 }
 
 function answerFriendRequest(
