@@ -26,7 +26,6 @@ import {
   userSummary,
 } from './records';
 import type { Route } from './router';
-import { hashPassword } from './tokens';
 import { displayNameOf, type Post, type UserLink, type World } from './world';
 
 // ---- paging ----
@@ -625,26 +624,16 @@ function signUp(w: World, r: DevRequest) {
     if (!EMAIL.test(email)) throw signUpError(400, 'Invalid e-mail address');
     type = 'BIG_PELWIGGER';
   }
-  w.users.set(username, {
+  w.addUser({
     username,
-    passwordHash: hashPassword(password),
-    displayName: firstName,
+    password,
     firstName,
-    lastName: '',
     dateOfBirth,
     type,
     offline: true,
     email: type === 'BIG_PELWIGGER' ? email : '',
     caregiverEmail,
     caregiverType,
-    featureFlags: {},
-    verifiedBadge: false,
-    profilePicture: '',
-    backgroundPicture: '',
-    fcmTokens: [],
-    reAuthorizationDate: 0,
-    reAuthStatus: 'ok',
-    reminderSent: false,
   });
   if (b.autoJoinGroups === true) {
     for (const id of list(b, 'groups', true).map(String)) {

@@ -1,7 +1,8 @@
 // The /__dev/ control API that tests use: health, reset, request log, faults, world
-// snapshot, extra posts and token expiry.
+// snapshot, extra posts and users, and token expiry.
 import type { Auth } from './auth';
-import { badRequest, json, ok, type DevRequest } from './http';
+import { badRequest, json, ok, type DevRequest, type JsonObject } from './http';
+import { SEED_PASSWORD } from './fixtures/seed';
 import type { Route } from './router';
 import type { World } from './world';
 
@@ -112,6 +113,21 @@ function readFault(body: Record<string, unknown>): Fault {
   return fault;
 }
 
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
+
+function readUser(body: JsonObject): { username: string; password: string; firstName: string } {
+  const { username, password = SEED_PASSWORD, firstName } = body;
+  if (typeof username !== 'string' || username.trim() === '' || username.length > 60)
+    throw badRequest('username must be a text of 1 to 60 characters');
+  if (CONTROL_CHARACTERS.test(username))
+    throw badRequest('username must not hold control characters');
+  if (typeof password !== 'string' || password.length < 6)
+    throw badRequest('password must be a text of at least 6 characters');
+  if (firstName !== undefined && typeof firstName !== 'string')
+    throw badRequest('firstName must be a text');
+  return { username, password, firstName: firstName || username };
+}
+
 export function controlRoutes(ctx: {
   world: World;
   auth: Auth;
@@ -152,6 +168,9 @@ export function controlRoutes(ctx: {
       const author = typeof r.body.author === 'string' ? r.body.author : undefined;
       const ids = world.seedPosts(Number(r.body.count), author);
       return json({ ok: true, count: ids.length, ids });
+    }),
+    route('POST', '/__dev/users', (r) => {
+      return json({ ok: true, username: world.addUser(readUser(r.body)).username }, 201);
     }),
     route('POST', '/__dev/expire-tokens', () => {
       auth.expireAll();

@@ -454,6 +454,71 @@ describe('control API', () => {
   });
 });
 
+describe('user names that need encoding', () => {
+  const name = 'zoë a/b?c#d%';
+  const segment = 'zo%C3%AB%20a%2Fb%3Fc%23d%25';
+
+  it('registers the name through the control API and finds its record by the encoded segment', async () => {
+    const made = await client.control('POST', 'users', { username: name, firstName: 'Zoë' });
+    expect(made.status).toBe(201);
+    expect(made.json.username).toBe(name);
+    const own = await client.login(name);
+    const other = await client.login('ana');
+
+    const info = await client.as(other.access_token, 'GET', `/newuser/info/${segment}`);
+    expect(info.status).toBe(200);
+    expect(info.json).toMatchObject({ username: name, firstName: 'Zoë' });
+    for (const path of [`/newuser/friends/${segment}`, `/newuser/groups/${segment}`]) {
+      expect((await client.as(other.access_token, 'GET', path)).status).toBe(200);
+    }
+    // Rights follow the decoded name: the owner may read the status, nobody else.
+    const status = await client.as(own.access_token, 'GET', `/users/${segment}/status`);
+    expect(status.status).toBe(200);
+    expect(status.json.offline).toBe(false);
+    expect((await client.as(other.access_token, 'GET', `/users/${segment}/status`)).status).toBe(
+      403,
+    );
+    const joined = await client.as(own.access_token, 'POST', '/groups/g-science/members', {});
+    expect(joined.status).toBe(200);
+    const left = await client.as(
+      own.access_token,
+      'DELETE',
+      `/groups/g-science/members/${segment}`,
+    );
+    expect(left.status).toBe(200);
+  });
+
+  it.each([
+    ['decoded twice', `/newuser/info/${encodeURIComponent(segment)}`, 404],
+    ['sent raw up to its slash', '/newuser/info/zo%C3%AB%20a/b', 404],
+    ['malformed', '/newuser/info/zo%E9%20a', 400],
+  ])('does not find it when the segment is %s', async (_, path, expected) => {
+    await client.control('POST', 'users', { username: name });
+    const t = await client.login('ana');
+    expect((await client.as(t.access_token, 'GET', path)).status).toBe(expected);
+  });
+
+  it.each([
+    [{}, 400],
+    [{ username: '   ' }, 400],
+    [{ username: 'a\nb' }, 400],
+    [{ username: 7 }, 400],
+    [{ username: 'x'.repeat(61) }, 400],
+    [{ username: 'new one', password: 'short' }, 400],
+    [{ username: 'new one', firstName: 3 }, 400],
+    [{ username: 'ANA' }, 409],
+  ])('refuses the user %j with %i', async (body, expected) => {
+    expect((await client.control('POST', 'users', body)).status).toBe(expected);
+  });
+
+  it('forgets the extra user on reset', async () => {
+    await client.control('POST', 'users', { username: name });
+    await client.control('POST', 'reset');
+    const t = await client.login('ana');
+    expect((await client.as(t.access_token, 'GET', `/newuser/info/${segment}`)).status).toBe(404);
+  });
+});
+
 describe('odd input', () => {
   const bodies = [
     'null',

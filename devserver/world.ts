@@ -41,6 +41,12 @@ export interface User {
   reminderSent: boolean;
 }
 
+/** What a new account is made of; the rest starts empty. */
+export type NewAccount = Pick<User, 'username' | 'firstName'> &
+  Partial<
+    Pick<User, 'dateOfBirth' | 'type' | 'offline' | 'email' | 'caregiverEmail' | 'caregiverType'>
+  > & { password: string };
+
 export interface Group {
   id: string;
   name: string;
@@ -387,6 +393,43 @@ export class World {
       ids.push(id);
     }
     return ids;
+  }
+
+  /**
+   * Adds an account: one made by sign-up, or, through the control API, an active one with any name
+   * at all (blanks, slashes, letters beyond ASCII) for tests that follow such a name through paths.
+   */
+  addUser(account: NewAccount): User {
+    const name = account.username.toLowerCase();
+    if (this.users.has(name))
+      throw new HttpError(409, 'conflict', 'This username is already taken');
+    const { password, ...fields } = account;
+    const user: User = {
+      dateOfBirth: '2010-01-01',
+      type: 'BIG_PELWIGGER',
+      offline: false,
+      email: '',
+      caregiverEmail: '',
+      caregiverType: '',
+      ...fields,
+      username: name,
+      passwordHash:
+        password === seed.SEED_PASSWORD && seedPasswordHash
+          ? seedPasswordHash
+          : hashPassword(password),
+      displayName: account.firstName,
+      lastName: '',
+      featureFlags: {},
+      verifiedBadge: false,
+      profilePicture: '',
+      backgroundPicture: '',
+      fcmTokens: [],
+      reAuthorizationDate: 0,
+      reAuthStatus: 'ok',
+      reminderSent: false,
+    };
+    this.users.set(name, user);
+    return user;
   }
 
   // ---- time-driven changes ----

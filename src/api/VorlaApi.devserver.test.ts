@@ -4,6 +4,7 @@ import type { LogEntry } from '../../devserver/control';
 import type { DevServer } from '../../devserver/server';
 import { loadAgainst, nodeFetch } from '../../test/devServerClient';
 import {
+  ODD_NAME,
   requestCases,
   type RequestCase,
   type RequestContext,
@@ -22,8 +23,12 @@ let cases: RequestCase[];
 let credential: string;
 let ctx: RequestContext;
 
-async function control<T>(method: string, path: string): Promise<T> {
-  const answer = await nodeFetch(server.url + path, { method });
+async function control<T>(method: string, path: string, body?: object): Promise<T> {
+  const answer = await nodeFetch(server.url + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await answer.json()) as T;
 }
 
@@ -68,7 +73,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-function expectHeaders(c: RequestCase, headers: Record<string, string>) {
+function expectHeaders(c: RequestCase, headers: Record<string, string>, token: string) {
   if (c.family === 'bare') {
     expect(headers.authorization).toBeUndefined();
     expect(headers.pelwigapiversion).toBeUndefined();
@@ -85,7 +90,7 @@ function expectHeaders(c: RequestCase, headers: Record<string, string>) {
   expect(headers['content-type']).toBe(
     c.family === 'form' ? 'application/x-www-form-urlencoded' : 'application/json',
   );
-  expect(headers.authorization).toBe(`Bearer ${VorlaApi.loginData!.access_token}`);
+  expect(headers.authorization).toBe(`Bearer ${token}`);
   if (c.extra) expect(headers[c.extra[0]]).toBe(c.extra[1]);
 }
 
@@ -97,7 +102,12 @@ describe('requests against the development back end', () => {
       const c = cases[index];
       // Each request meets the seeded world, not what the cases before it changed.
       await control('POST', '/__dev/reset');
+      await control('POST', '/__dev/users', { username: ODD_NAME });
+      const signedIn = VorlaApi.loginData;
+      if (c.asOddUser) await VorlaApi.login(ODD_NAME.toUpperCase(), 'vorla-pass1');
+      const token = VorlaApi.loginData!.access_token;
       await c.call(ctx).catch(() => undefined);
+      VorlaApi.loginData = signedIn;
       const log = (await control<LogEntry[]>('GET', '/__dev/requests')).filter(
         (r) => r.path !== '/oauth/token',
       );
@@ -112,9 +122,11 @@ describe('requests against the development back end', () => {
         path: c.path(ctx),
         body: c.body?.(ctx),
       });
-      expectHeaders(c, entry.headers);
+      expectHeaders(c, entry.headers, token);
       // The back end knows every request and none breaks it.
       expect(entry.status).toBeLessThan(500);
+      // Where the row names a record, the back end decoded the segment to the right one.
+      if (c.answers) expect(entry.status).toBe(c.answers);
     },
     30_000,
   );

@@ -8,6 +8,10 @@ import {
 } from '../../test/factories/api';
 import { useRecordedAnalytics } from '../../test/fakes/analytics';
 import { makeTestStore } from '../../test/render';
+import { Analytics } from '../analytics/Analytics';
+import { events } from '../analytics/events';
+import { props } from '../analytics/props';
+import { registerForPushInBackEndIfValid, unregisterForPushInBackEnd } from '../app/actions';
 import { constants } from '../app/constants';
 import { getFeedFromServer } from '../feed/actions';
 import { isConnected } from '../platform/connectivity';
@@ -15,6 +19,7 @@ import { Navigation } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import { log, redact } from '../utils/log';
+import { updateTokensInSettings } from '../utils/utils';
 import type { LoginData } from './records';
 import { emptyLoginData, retryPolicy, VorlaApi } from './VorlaApi';
 
@@ -696,13 +701,24 @@ describe('sign-out', () => {
 });
 
 describe('diagnostics', () => {
-  it('never log a token, the password or the client credential during a sign-in and a refresh', async () => {
+  /** Every line handed to the logger or written to the console, as its parts. */
+  function captureEveryLogLine(): unknown[][] {
     const lines: unknown[][] = [];
-    for (const level of ['info', 'warn', 'error'] as const) {
-      jest.spyOn(log, level).mockImplementation((...parts: unknown[]) => {
-        lines.push(parts);
-      });
-    }
+    const keep = (...parts: unknown[]) => {
+      lines.push(parts);
+    };
+    for (const level of ['info', 'warn', 'error'] as const)
+      jest.spyOn(log, level).mockImplementation(keep);
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      jest.spyOn(console, level).mockImplementation(keep);
+    return lines;
+  }
+
+  const asText = (parts: unknown[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
+
+  it('never log a token, the password or the client credential during a sign-in and a refresh', async () => {
+    const lines = captureEveryLogLine();
     const password = 'vorla-pass1';
     const first = makeTokenResponse({ refresh_token: 'first-refresh-secret' });
     const second = makeTokenResponse({
@@ -738,12 +754,71 @@ describe('diagnostics', () => {
       constants.CLIENT_CREDENTIAL,
     ];
     for (const parts of lines) {
-      const raw = parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
+      const raw = asText(parts);
       for (const secret of secrets) {
         expect(raw).not.toContain(secret);
         expect(redact(raw)).not.toContain(secret);
       }
       expect(raw).not.toContain('"access_token"');
+    }
+  });
+  it('never log the device token on the push road, when it succeeds and when it fails', async () => {
+    const lines = captureEveryLogLine();
+    const first = 'fcm-first:APA91bHdeviceTokenOne';
+    const refreshed = 'fcm-refreshed:APA91bHdeviceTokenTwo';
+    const later = 'fcm-later:APA91bHdeviceTokenThree';
+    signInAs({ username: 'ana' });
+    await storage.setItem(constants.RECEIVE_NOTIFICATIONS, 'true');
+    const store = makeTestStore({ auth: { username: 'ana' } });
+    let refuse = false;
+    route((req) => {
+      if (req.path === '/users/ana/status') return answer(200, { offline: false });
+      if (req.path !== '/newfeed/fcmNotifications') return answer(404);
+      // A refusal that quotes the request must not carry the token into a line either.
+      return refuse ? answer(500, `refused ${req.body}`) : answer(200, {});
+    });
+
+    // A token arrives, then a refreshed one, each as the push manager takes it in.
+    for (const token of [first, refreshed]) {
+      Analytics.trackSuccess(events.PUSH_REGISTRATION_UPDATED, [props.DEVICE_TOKEN], [token]);
+      await updateTokensInSettings(token);
+      await expect(store.dispatch(registerForPushInBackEndIfValid())).resolves.toBe(true);
+    }
+    const registered = requests().filter((r) => r.path === '/newfeed/fcmNotifications');
+    expect(registered.map((r) => r.body)).toEqual(
+      [first, refreshed].map((token) => JSON.stringify({ fcmDeviceToken: token })),
+    );
+    expect(await storage.getItem(constants.PREV_FCM_DEVICE_TOKEN)).toBe(first);
+    const successLines = lines.length;
+    expect(successLines).toBeGreaterThan(0);
+
+    // Then everything on the road fails: the back end, the push client and device storage.
+    refuse = true;
+    const registering = settle(store.dispatch(registerForPushInBackEndIfValid()));
+    const unregistering = settle(store.dispatch(unregisterForPushInBackEnd()));
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(registering.value).toBe(false);
+    expect(unregistering.value).toBe(false);
+    Analytics.trackFailure(
+      events.PUSH_REGISTRATION_FAILED,
+      [props.REASON],
+      ['SERVICE_NOT_AVAILABLE'],
+    );
+    jest.spyOn(storage, 'setItem').mockRejectedValue(new Error('disk full'));
+    await updateTokensInSettings(later);
+    await flush();
+    const signingOut = settle(VorlaApi.unregisterFCMandSignOut());
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(signingOut.done).toBe(true);
+    expect(lines.length).toBeGreaterThan(successLines);
+
+    for (const parts of lines) {
+      const raw = asText(parts);
+      for (const token of [first, refreshed, later]) {
+        expect(raw).not.toContain(token);
+        // Not even the part after the sender prefix.
+        expect(raw).not.toContain(token.split(':')[1]);
+      }
     }
   });
 });

@@ -31,7 +31,22 @@ export interface RequestCase {
   extra?: [string, string];
   /** True for the video service, whose base ends in "/video/dev". */
   video?: boolean;
+  /** The development back end's status where the row proves it found the record it names. */
+  answers?: number;
+  /** The row touches ODD_NAME's own account, so the development back end runs it as that user. */
+  asOddUser?: boolean;
 }
+
+/**
+ * A name or id that only survives a path segment encoded: a blank, "/", "?", "#", "%" and a letter
+ * beyond ASCII. The development back end registers it as a user before each request.
+ */
+export const ODD_NAME = 'zoë a/b?c#d%';
+/** ODD_NAME as one path segment, spelled out rather than computed by the code under test. */
+export const ODD_SEGMENT = 'zo%C3%AB%20a%2Fb%3Fc%23d%25';
+/** A picture id ("<author>/<id>") whose two segments each need encoding. */
+const ODD_PICTURE = 'zoë a?c#d%/pïc 1?x#y%';
+const ODD_PICTURE_PATH = 'zo%C3%AB%20a%3Fc%23d%25/p%C3%AFc%201%3Fx%23y%25';
 
 const e = encodeURIComponent;
 const pic = (id: string) => id.split('/').map(e).join('/');
@@ -600,6 +615,98 @@ export const requestCases: RequestCase[] = [
     body: j({ videoId: 'v-unknown' }),
     family: 'bearer',
     video: true,
+  },
+  // every path segment that carries a name or an id, with a value that needs encoding
+  {
+    name: 'deletePost, a picture id that needs encoding',
+    call: () => VorlaApi.deletePost(ODD_PICTURE),
+    method: 'DELETE',
+    path: () => `/pictures/${ODD_PICTURE_PATH}`,
+    family: 'bearer',
+    extra: ['username', 'ana'],
+  },
+  {
+    name: 'getCommentDetails, a comment id that needs encoding',
+    call: () => VorlaApi.getCommentDetails(ODD_NAME),
+    method: 'GET',
+    path: () => `/comments/${ODD_SEGMENT}`,
+    family: 'bearer',
+  },
+  {
+    name: 'getUserInfo, a name that needs encoding',
+    call: () => VorlaApi.getUserInfo(ODD_NAME),
+    method: 'GET',
+    path: () => `/newuser/info/${ODD_SEGMENT}?pictureSize=500&profilePictureSize=300`,
+    family: 'bearer',
+    answers: 200,
+  },
+  {
+    name: 'getUserFriends, a name that needs encoding',
+    call: () => VorlaApi.getUserFriends(ODD_NAME),
+    method: 'GET',
+    path: () => `/newuser/friends/${ODD_SEGMENT}?limit=20`,
+    family: 'bearer',
+    answers: 200,
+  },
+  {
+    name: 'getUserGroups, a name that needs encoding',
+    call: () => VorlaApi.getUserGroups(ODD_NAME),
+    method: 'GET',
+    path: () => `/newuser/groups/${ODD_SEGMENT}?limit=20`,
+    family: 'bearer',
+    answers: 200,
+  },
+  {
+    name: 'groupDetails, a group id that needs encoding',
+    call: () => VorlaApi.groupDetails(ODD_NAME),
+    method: 'GET',
+    path: () => `/groups/${ODD_SEGMENT}?profilePicSize=200&backgroundPicSize=500&locale=en`,
+    family: 'bearer',
+  },
+  {
+    name: 'joinGroup, a group id that needs encoding',
+    call: () => VorlaApi.joinGroup(ODD_NAME),
+    method: 'POST',
+    path: () => `/groups/${ODD_SEGMENT}/members`,
+    body: j({ username: 'ana' }),
+    family: 'bearer',
+  },
+  {
+    name: 'leaveGroup, a group id and a name that need encoding',
+    call: () => VorlaApi.leaveGroup(`g ${ODD_NAME}`, ODD_NAME),
+    method: 'DELETE',
+    path: () => `/groups/g%20${ODD_SEGMENT}/members/${ODD_SEGMENT}`,
+    family: 'bearer',
+    extra: ['username', ODD_NAME],
+  },
+  {
+    name: 'getUserStatus, a name that needs encoding',
+    call: () => VorlaApi.getUserStatus(ODD_NAME),
+    method: 'GET',
+    path: () => `/users/${ODD_SEGMENT}/status`,
+    family: 'bearer',
+    asOddUser: true,
+    answers: 200,
+  },
+  {
+    name: 'registerCaregiver, a name that needs encoding',
+    call: () => VorlaApi.registerCaregiver(ODD_NAME, 'mum@example.com', 'MOTHER'),
+    method: 'POST',
+    path: () => `/users/${ODD_SEGMENT}/caregivers`,
+    body: j({ email: 'mum@example.com', caregiverType: 'MOTHER' }),
+    family: 'bearer',
+    asOddUser: true,
+    answers: 200,
+  },
+  {
+    name: 'updateUserEmail, a name that needs encoding',
+    call: () => VorlaApi.updateUserEmail(ODD_NAME, 'zoe@example.com'),
+    method: 'PUT',
+    path: () => `/users/${ODD_SEGMENT}/email`,
+    body: j({ email: 'zoe@example.com' }),
+    family: 'bearer',
+    asOddUser: true,
+    answers: 200,
   },
   // calls without a token
   {
