@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Action, type Middleware } from '@reduxjs/toolkit';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -8,14 +8,25 @@ import { reducers, type RootState } from '../src/app/reducers';
 
 export type StateOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
 
-/** A store of the real reducers (with the immutability check on), starting from the initial state plus overrides. */
-export function makeTestStore(overrides: StateOverrides = {}) {
+/**
+ * A store of the real reducers (with the immutability check on), starting from the initial state plus overrides.
+ * Given a list, it records there every plain action that reaches the reducers, thunks' own included.
+ */
+export function makeTestStore(overrides: StateOverrides = {}, seen?: Action[]) {
   const base = buildInitialState();
   const preloaded = { ...base } as Record<string, unknown>;
   for (const [key, value] of Object.entries(overrides)) {
     preloaded[key] = { ...(base as Record<string, object>)[key], ...value };
   }
-  return configureStore({ reducer: reducers, preloadedState: preloaded as RootState });
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) seen?.push(action as Action);
+    return next(action);
+  };
+  return configureStore({
+    reducer: reducers,
+    preloadedState: preloaded as RootState,
+    middleware: (getDefault) => getDefault().concat(record),
+  });
 }
 
 export type TestStore = ReturnType<typeof makeTestStore>;

@@ -1,4 +1,7 @@
-import type { GroupState } from './types';
+import type { Action } from '@reduxjs/toolkit';
+
+import { FeedActionType } from '../feed/types';
+import { GroupTypes, type GroupAction, type GroupState } from './types';
 
 export const initialState: GroupState = {
   loading: false,
@@ -7,9 +10,58 @@ export const initialState: GroupState = {
   groupPosts: [],
 };
 
-type Action = { type: string; payload?: unknown };
+type ForeignAction = { type: FeedActionType.PostRemoved; payload: { postId: string } };
+type HandledAction = GroupAction | ForeignAction;
 
-// Group details arrive with the group screens; the slice keeps its contents across a logout.
-export function GroupReducer(state: GroupState = initialState, _action: Action): GroupState {
-  return state;
+const postIdOf = (entry: GroupState['groupPosts'][number]): unknown =>
+  (entry.data as { _id?: unknown } | undefined)?._id;
+
+function withMembership(state: GroupState, groupId: string, isMember: boolean): GroupState {
+  if (!state.group || state.group.id !== groupId) return state;
+  return { ...state, group: { ...state.group, isMember } };
+}
+
+function withoutPost(state: GroupState, postId: string): GroupState {
+  const groupPosts = state.groupPosts.filter((entry) => {
+    const id = postIdOf(entry);
+    return id !== undefined && id !== null && id !== postId;
+  });
+  return groupPosts.length === state.groupPosts.length ? state : { ...state, groupPosts };
+}
+
+// Holds one group at a time; a logout leaves it, the next detail screen replaces it.
+export function GroupReducer(state: GroupState = initialState, incoming: Action): GroupState {
+  const action = incoming as HandledAction;
+  switch (action.type) {
+    case GroupTypes.GROUP_FETCHED:
+      return { ...state, group: action.payload.group };
+    case GroupTypes.RESET_GROUP_POSTS:
+      return {
+        ...state,
+        groupPosts: action.payload.items,
+        groupPostsNextPage: action.payload.nextPagination,
+        loading: false,
+        shouldShowLoader: false,
+      };
+    case GroupTypes.GROUP_POSTS_FETCHED:
+      return {
+        ...state,
+        groupPosts: [...state.groupPosts, ...action.payload.items],
+        groupPostsNextPage: action.payload.nextPagination,
+        loading: false,
+        shouldShowLoader: false,
+      };
+    case GroupTypes.JOIN_GROUP:
+      return withMembership(state, action.payload.groupId, true);
+    case GroupTypes.GROUP_LEFT:
+      return withMembership(state, action.payload.groupId, false);
+    case GroupTypes.FETCHING:
+      return { ...state, loading: true, shouldShowLoader: action.payload.shouldShowLoader };
+    case GroupTypes.CLEAR_DATA:
+      return state === initialState ? state : initialState;
+    case FeedActionType.PostRemoved:
+      return withoutPost(state, action.payload.postId);
+    default:
+      return state;
+  }
 }
