@@ -452,6 +452,29 @@ describe('accounts and people', () => {
     expect((await as(user, 'GET', `/users/${user.toUpperCase()}/status`)).json).toEqual(status);
   });
 
+  it('keeps a member once however often they join, and answers 404 for leaving twice', async () => {
+    const members = async () =>
+      (await client.control('GET', 'world')).json.groups.find(
+        (g: { id: string }) => g.id === 'g-science',
+      ).members;
+    const join = () => as('ana', 'POST', '/groups/g-science/members', { username: 'ana' });
+    expect((await join()).status).toBe(200);
+    expect((await join()).status).toBe(200);
+    expect(await members()).toEqual(['ana']);
+    expect((await as('ana', 'GET', '/groups/g-science')).json).toMatchObject({
+      id: 'g-science',
+      isMember: true,
+      membersCount: 1,
+    });
+    expect((await as('ana', 'DELETE', '/groups/g-science/members/dario')).status).toBe(403);
+    expect((await as('ana', 'DELETE', '/groups/g-science/members/ana')).status).toBe(200);
+    expect((await as('ana', 'DELETE', '/groups/g-science/members/ana')).status).toBe(404);
+    expect((await as('ana', 'POST', '/groups/g-nowhere/members', { username: 'ana' })).status).toBe(
+      404,
+    );
+    expect(await members()).toEqual([]);
+  });
+
   it('lets a child name a caregiver, and refuses it for someone else', async () => {
     const body = { email: 'mum@example.com', caregiverType: 'MOTHER' };
     expect((await as('ana', 'POST', '/users/BEN/caregivers', body)).status).toBe(403);
