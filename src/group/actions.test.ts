@@ -88,6 +88,7 @@ describe('joinGroup', () => {
     await settle();
     expect(analytics.eventNames()).toEqual(['Group Joined']);
     expect(typesSeen().filter((t) => t === GroupTypes.JOIN_GROUP)).toHaveLength(1);
+    expect(store.getState().profile.me.userDetails.groupCount).toBe(1);
 
     backEnd.answer('POST', '/groups/g1/members', rawAnswer(200));
     await store.dispatch(joinGroup('g1', 'Art'));

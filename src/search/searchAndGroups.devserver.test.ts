@@ -99,6 +99,7 @@ describe('groups', () => {
     await store.dispatch(fetchGroupPosts('g-football'));
     await answered(3);
     expect(await membersOf('g-science')).toEqual(['ana']);
+    expect(store.getState().profile.me.userDetails.groupCount).toBe(1);
     expect(store.getState().group.group).toMatchObject({ id: 'g-science', isMember: true });
     const posts = store.getState().group.groupPosts;
     expect(posts.length).toBeGreaterThan(0);
@@ -149,8 +150,8 @@ describe('search', () => {
     await answered(3);
     expect(store.getState().search.suggestedGroups.map((g) => g.isMember)).toEqual([true, false]);
 
-    store.dispatch(s.updateSearchText('Foot ball'));
-    await store.dispatch(s.getSearchGroups('Foot ball'));
+    store.dispatch(s.updateSearchText('Foot'));
+    await store.dispatch(s.getSearchGroups('Foot'));
     await store.dispatch(s.getSearchUsers('an'));
     store.dispatch(s.updateSearchText('an'));
     await answered(5);
@@ -170,7 +171,7 @@ describe('search', () => {
         ['POST', '/groups/g-drawing/members', '{"username":"ana"}', 200],
         [
           'GET',
-          '/groups?profilePicSize=150&query=Foot%20ball&backgroundPicSize=200&offset=0&limit=20&locale=en',
+          '/groups?profilePicSize=150&query=Foot&backgroundPicSize=200&offset=0&limit=20&locale=en',
           undefined,
           200,
         ],
