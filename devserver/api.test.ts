@@ -393,6 +393,34 @@ describe('uploads', () => {
     expect(file.headers['content-type']).toBe('image/jpeg');
   });
 
+  it.each([
+    ['You are so stupid', 400],
+    ['Shut up, Carla!', 400],
+    ['STUPID!!', 400],
+    ['A stupidly nice day', 200],
+    ['Look at my drawing', 200],
+  ])('moderates the caption %j of a picture post (%i)', async (description, status) => {
+    const { uploadS3Url, pictureId, creationDate } = (
+      await as('ana', 'POST', '/pictures', undefined)
+    ).json;
+    const url = new URL(uploadS3Url);
+    await client.call('PUT', url.pathname + url.search, {
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: PNG,
+    });
+    const note = {
+      pictureId,
+      creationDate,
+      type: 'UPLOAD_SUCCESS',
+      description,
+      message: 'string',
+    };
+    expect((await as('ana', 'POST', '/pictureNotifications', note)).status).toBe(status);
+    const world = (await client.control('GET', 'world')).json;
+    const posted = world.posts.some((p: { _id: string }) => p._id === pictureId);
+    expect(posted).toBe(status === 200);
+  });
+
   it('refuses an upload address for a group the user is not in', async () => {
     expect((await as('ana', 'POST', '/pictures', { groupId: 'g-drawing' })).status).toBe(403);
     const video = { caption: '', videoFormat: 'mp4', links: [], groups: ['g-drawing'] };

@@ -20,6 +20,16 @@ import type { UserLink, World } from './world';
 const UPLOAD_TTL_MS = 15 * 60 * 1000;
 const VIDEO_FORMATS = ['mp4', 'webm', 'quicktime', 'mov', '3gpp', 'x-matroska'];
 
+/** Caption moderation: a picture whose caption holds one of these words is refused. */
+export const BLOCKED_WORDS = ['stupid', 'idiot', 'dumb', 'loser', 'ugly', 'shut up'];
+
+export function isBlockedCaption(caption: string): boolean {
+  const words = caption.toLowerCase().normalize('NFKC');
+  return BLOCKED_WORDS.some((word) =>
+    new RegExp(`(^|[^\\p{L}\\p{N}])${word}($|[^\\p{L}\\p{N}])`, 'u').test(words),
+  );
+}
+
 export function signUpload(w: World, signer: TokenSigner, key: string): string {
   const expires = Date.now() + UPLOAD_TTL_MS;
   const sig = signer.mac(`${key}:${expires}`);
@@ -199,6 +209,9 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
       if (!up.uploaded) throw badRequest('The picture has not been uploaded');
       if (up.notified) throw badRequest('The picture was already posted');
       const type = text(r.body, 'pictureType', true) || 'NORMAL';
+      const description = text(r.body, 'description', true);
+      if (type === 'NORMAL' && isBlockedCaption(description))
+        throw badRequest('The caption is not allowed');
       const user = w.user(r.user);
       if (type === 'PROFILE') user.profilePicture = `pictures/${pictureId}`;
       else if (type === 'BACKGROUND') user.backgroundPicture = `pictures/${pictureId}`;
@@ -208,7 +221,6 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
       if (type === 'NORMAL') {
         const groupId = text(r.body, 'groupId', true) || up.groupId;
         if (groupId) w.memberGroup(groupId, r.user);
-        const description = text(r.body, 'description', true);
         const links = Array.isArray(r.body.links) ? readVideoLinks(r.body.links) : [];
         w.posts.set(pictureId, {
           _id: pictureId,

@@ -1,5 +1,7 @@
+import type { Action } from '@reduxjs/toolkit';
+
 import { AuthTypes } from '../auth/types';
-import { PostTypes, type PostState } from './types';
+import { PostTypes, type PostAction, type PostState } from './types';
 
 export const initialState: PostState = {
   inPostScreen: false,
@@ -12,38 +14,45 @@ export const initialState: PostState = {
   uploadS3Url: '',
 };
 
-type Action = { type: string; payload?: unknown };
+type HandledAction = PostAction | { type: AuthTypes.USER_LOGOUT };
 
-export function PostReducer(state: PostState = initialState, action: Action): PostState {
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function PostReducer(state: PostState = initialState, incoming: Action): PostState {
+  const action = incoming as HandledAction;
   switch (action.type) {
     case PostTypes.GET_S3_URL:
+      // The error is cleared too, so a failure with the same text as the last one is seen.
       return {
         ...state,
+        photoPath: text(action.payload),
+        postStep: 0,
         postingImage: true,
         errorPost: '',
-        postStep: 0,
-        photoPath: String(action.payload ?? ''),
       };
-    case PostTypes.GET_S3_URL_SUCCESS: {
-      const p = (action.payload ?? {}) as {
-        pictureId?: string;
-        uploadS3Url?: string;
-        creationDate?: string;
-      };
+    case PostTypes.GET_S3_URL_SUCCESS:
       return {
         ...state,
+        errorPost: '',
         postStep: 1,
-        pictureId: p.pictureId ?? '',
-        uploadS3Url: p.uploadS3Url ?? '',
-        creationDate: p.creationDate ?? state.creationDate,
+        uploadS3Url: text(action.payload?.uploadS3Url),
+        pictureId: text(action.payload?.pictureId),
+        creationDate: text(action.payload?.creationDate),
       };
-    }
+    case PostTypes.GET_S3_URL_FAIL:
+      return { ...state, postingImage: false, errorPost: text(action.payload) };
     case PostTypes.UPLOAD_PICTURE_S3_SUCCESS:
-      return { ...state, postStep: 2 };
+      return { ...state, errorPost: '', postStep: 2 };
     case PostTypes.POST_PICTURE_SUCCESS:
       return { ...initialState, postStep: 3 };
     case PostTypes.POST_PICTURE_FAIL:
-      return { ...state, postingImage: false, errorPost: String(action.payload ?? '') };
+      return { ...state, postingImage: false, errorPost: text(action.payload?.error) };
+    case PostTypes.CLEAR_ERROR:
+      return state.errorPost === '' ? state : { ...state, errorPost: '' };
+    case PostTypes.GO_TO_POST:
+      return state.inPostScreen ? state : { ...state, inPostScreen: true };
+    case PostTypes.LEAVE_POST_SCREEN:
+      return state.inPostScreen ? { ...state, inPostScreen: false } : state;
     case PostTypes.POST_PICTURE_RESET:
     case AuthTypes.USER_LOGOUT:
       return state === initialState ? state : initialState;

@@ -1,9 +1,5 @@
 /** The HTTP client: plain fetch, and the upload of a local file by PUT. */
-export type HttpResponse = Response;
-
-export function httpFetch(url: string, init?: RequestInit): Promise<Response> {
-  return fetch(url, init);
-}
+export { httpFetch, type HttpResponse } from './fetch';
 
 /** Sends the file at `localUri` as the whole body of a PUT, with only a Content-Type header. */
 export async function uploadFile(

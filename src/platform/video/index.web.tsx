@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { files } from '../files/index.web';
 import type { VideoPlayerHandle, VideoViewProps } from './types';
 
 export type {
@@ -59,7 +60,8 @@ export const VideoView = forwardRef<VideoPlayerHandle, VideoViewProps>(function 
     <View style={[StyleSheet.absoluteFill, style]} testID={testID}>
       <video
         ref={element}
-        src={source.uri}
+        // A local video lives in the page's file store under its "file://" path.
+        src={files.displayUri(source.uri)}
         loop={repeat}
         playsInline
         preload="auto"

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
+import { files } from '../files/index.web';
 import { VideoView } from './index.web';
 import type { VideoPlayerHandle } from './types';
 
@@ -80,5 +81,17 @@ describe('the browser video player', () => {
     element.currentTime = 4.2;
     ref.current?.seek(0);
     expect(element.currentTime).toBe(0);
+  });
+});
+
+describe('local videos in the browser', () => {
+  it('plays a "file://" path from the page file store', async () => {
+    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:page/clip');
+    await files.keep(new Blob(['webm']), '/vorla/tmp/clip.webm');
+    const { UNSAFE_getByType } = render(
+      <VideoView source={{ uri: 'file:///vorla/tmp/clip.webm' }} paused />,
+      { createNodeMock: () => new FakeVideoElement() },
+    );
+    expect(UNSAFE_getByType('video' as never).props.src).toBe('blob:page/clip');
   });
 });
