@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DevServer } from './server';
 import { startTestServer, TestClient } from './testing';
+import { isUnder13 } from './api';
 
 let server: DevServer;
 let client: TestClient;
@@ -571,6 +572,58 @@ describe('accounts and people', () => {
     expect(
       (await as('ana', 'POST', '/newuser/read', { readObjects: [{ type: 'NOPE' }] })).status,
     ).toBe(400);
+  });
+
+  it.each([
+    ['letters beyond ASCII', { username: 'Ñandú_9-ö' }, 201],
+    ['a child without a caregiver', { caregiver: undefined }, 400],
+    ['a child with an own e-mail', { email: 'kid@example.com' }, 400],
+    ['an older user without an e-mail', { dateOfBirth: '2000-01-01', caregiver: undefined }, 400],
+    [
+      'an older user with a caregiver',
+      { dateOfBirth: '2000-01-01', email: 'new@example.com' },
+      400,
+    ],
+    [
+      "an older user with another account's e-mail",
+      { dateOfBirth: '2000-01-01', caregiver: undefined, email: 'Carla@Example.com' },
+      409,
+    ],
+    [
+      'an older user with a new e-mail',
+      { dateOfBirth: '2000-01-01', caregiver: undefined, email: 'new@example.com' },
+      201,
+    ],
+  ])('signs up %s', async (_name, patch, status) => {
+    const body = {
+      username: 'newbie',
+      password: 'secret-7',
+      firstName: 'Nina',
+      dateOfBirth: `${new Date().getUTCFullYear() - 8}-05-06`,
+      caregiver: { email: 'dad@example.com', type: 'FATHER' },
+      groups: [],
+      autoJoinGroups: true,
+      ...patch,
+    };
+    const res = await client.anonymous('POST', '/newuser/signup', body);
+    expect(res.status).toBe(status);
+    if (status >= 400) expect(res.json.error.message).toEqual(expect.any(String));
+    else
+      expect(
+        (
+          await client.anonymous(
+            'GET',
+            `/users/usernameAvailability?username=${encodeURIComponent(body.username)}`,
+          )
+        ).json,
+      ).toEqual({ available: false });
+  });
+
+  it.each([
+    ['born exactly 13 years ago is not under 13', '2013-06-10', false],
+    ['born 13 years before tomorrow is under 13', '2013-06-11', true],
+  ])('%s', (_name, dateOfBirth, under) => {
+    expect(isUnder13(dateOfBirth, new Date('2026-06-10T08:00:00Z'))).toBe(under);
   });
 
   it('signs up a new child and lets the new account sign in', async () => {

@@ -589,10 +589,18 @@ export function apiRoutes(w: World): Route[] {
   ];
 }
 
-const USERNAME = /^[a-z0-9_.-]{3,30}$/;
+// Letters and marks of any script, digits and "_" / "-" (what the app lets a user choose), and
+// the "." that older accounts may hold.
+const USERNAME = /^[\p{L}\p{M}0-9_.-]{3,30}$/u;
 
 function signUpError(status: number, message: string): HttpError {
   return new HttpError(status, 'signup_failed', message, { error: { message } });
+}
+
+/** Under 13 on the UTC calendar day of `now`: the thirteenth birthday is still to come. */
+export function isUnder13(dateOfBirth: string, now = new Date()): boolean {
+  const [year, month, day] = dateOfBirth.split('-').map(Number);
+  return now.getTime() < Date.UTC(year + 13, month - 1, day);
 }
 
 function signUp(w: World, r: DevRequest) {
@@ -610,6 +618,14 @@ function signUp(w: World, r: DevRequest) {
   if (w.findUser(username)) throw signUpError(409, 'This username is already taken');
   const caregiver =
     b.caregiver && typeof b.caregiver === 'object' ? (b.caregiver as JsonObject) : null;
+  const child = isUnder13(dateOfBirth);
+  // The age decides who is written to: the caregiver of a child, an older user's own address.
+  if (child && (!caregiver || b.email !== undefined))
+    throw signUpError(400, 'A user under 13 signs up with a caregiver and without an e-mail');
+  if (!child && (caregiver || b.caregiver !== undefined))
+    throw signUpError(400, 'A user of 13 or older signs up without a caregiver');
+  if (!child && b.email === undefined)
+    throw signUpError(400, 'A user of 13 or older signs up with an e-mail');
   const email = text(b, 'email', true).trim();
   let type: 'PELWIGGER' | 'BIG_PELWIGGER';
   let caregiverEmail = '';
@@ -622,6 +638,10 @@ function signUp(w: World, r: DevRequest) {
     type = 'PELWIGGER';
   } else {
     if (!EMAIL.test(email)) throw signUpError(400, 'Invalid e-mail address');
+    const inUse = [...w.users.values()].some(
+      (u) => u.email !== '' && u.email.toLowerCase() === email.toLowerCase(),
+    );
+    if (inUse) throw signUpError(409, 'This e-mail address is already in use');
     type = 'BIG_PELWIGGER';
   }
   w.addUser({

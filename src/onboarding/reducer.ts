@@ -1,19 +1,18 @@
-import { OnBoardingTypes, type OnBoardingState } from './types';
+import { OnBoardingTypes, type OnBoardingAction, type OnBoardingState } from './types';
 
 export const initialState: OnBoardingState = { isUsernameAvailable: true };
 
-type Action = { type: string; payload?: unknown };
-
+// Neither saved nor reset at logout: the last answer stays for as long as the app runs.
 export function OnBoardingReducer(
   state: OnBoardingState = initialState,
-  action: Action,
+  action: OnBoardingAction | { type: string },
 ): OnBoardingState {
   switch (action.type) {
-    case OnBoardingTypes.USERNAME_AVAILABILITY: {
-      const available = action.payload !== false;
-      return available === state.isUsernameAvailable
+    case OnBoardingTypes.UPDATE_USERNAME_AVAILABILITY: {
+      const { isAvailable } = (action as OnBoardingAction).payload;
+      return isAvailable === state.isUsernameAvailable
         ? state
-        : { ...state, isUsernameAvailable: available };
+        : { ...state, isUsernameAvailable: isAvailable };
     }
     default:
       return state;
