@@ -1,15 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SwiperProps {
   elementWidth: number;
   /** 1 for the first page. */
   stepIndex: number;
+  /** The row's own look, e.g. a height for pages that fill it. */
+  style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }
 
 /** A pager moved only by its step number; it has no gestures. */
-export function Swiper({ elementWidth, stepIndex, children }: SwiperProps) {
+export function Swiper({ elementWidth, stepIndex, style, children }: SwiperProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const shownStep = useRef(stepIndex);
 
@@ -29,6 +31,7 @@ export function Swiper({ elementWidth, stepIndex, children }: SwiperProps) {
       testID="swiper-row"
       style={[
         styles.row,
+        style,
         { width: elementWidth * pages.length, transform: [{ translateX: offset }] },
       ]}
     >

@@ -101,3 +101,25 @@ export function diffUnix(instant: number): number {
 export function diffInMinutes(first: DateInput, second: DateInput): number {
   return toDay(first).diff(toDay(second), 'minute');
 }
+
+/** A picked calendar day as the wizard keeps a birthday, e.g. "March 5th, 2012". */
+export function formatBirthday(date: Date): string {
+  return dayjs(date).locale(LOCALE).format(BIRTHDAY_FORMAT);
+}
+
+/** A "YYYY-MM-DD" text as the local start of that day. */
+export function parseServerDate(text: string): Date {
+  return dayjs(text, SERVER_FORMAT, LOCALE, true).toDate();
+}
+
+/** An instant in the date-time library's default text form, e.g. "Wed, 10 Jun 2026 11:00:00 GMT". */
+export function formatInstant(instant: Date): string {
+  return dayjs(instant).toString();
+}
+
+/** Reads back an instant written by `formatInstant`; null when the text is missing or unreadable. */
+export function parseInstant(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const value = dayjs(text);
+  return value.isValid() ? value.toDate() : null;
+}

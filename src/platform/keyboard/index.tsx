@@ -10,6 +10,10 @@ export const keyboard: KeyboardFacility = {
   KeyboardAwareScrollView: KeyboardAwareScrollView as KeyboardFacility['KeyboardAwareScrollView'],
   KeyboardProvider: KeyboardProvider as KeyboardFacility['KeyboardProvider'],
   dismissKeyboard: () => Keyboard.dismiss(),
+  onKeyboardHidden: (listener) => {
+    const subscription = Keyboard.addListener('keyboardDidHide', listener);
+    return () => subscription.remove();
+  },
   setKeyboardToolbarEnabled: (enabled) => {
     toolbarEnabled = enabled;
   },
@@ -19,6 +23,6 @@ export function isKeyboardToolbarEnabled(): boolean {
   return toolbarEnabled;
 }
 
-export const { dismissKeyboard, setKeyboardToolbarEnabled } = keyboard;
+export const { dismissKeyboard, onKeyboardHidden, setKeyboardToolbarEnabled } = keyboard;
 export { KeyboardAwareScrollView, KeyboardProvider };
 export type { KeyboardAwareScrollProps, KeyboardFacility };

@@ -21,6 +21,8 @@ export const keyboard: KeyboardFacility = {
   KeyboardAwareScrollView,
   KeyboardProvider,
   dismissKeyboard: () => Keyboard.dismiss(),
+  // No on-screen keyboard: it never hides.
+  onKeyboardHidden: () => () => undefined,
   setKeyboardToolbarEnabled: (enabled) => {
     toolbarEnabled = enabled;
   },
@@ -30,6 +32,6 @@ export function isKeyboardToolbarEnabled(): boolean {
   return toolbarEnabled;
 }
 
-export const { dismissKeyboard, setKeyboardToolbarEnabled } = keyboard;
+export const { dismissKeyboard, onKeyboardHidden, setKeyboardToolbarEnabled } = keyboard;
 export { KeyboardAwareScrollView, KeyboardProvider };
 export type { KeyboardAwareScrollProps, KeyboardFacility };

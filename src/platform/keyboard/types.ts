@@ -14,6 +14,8 @@ export interface KeyboardFacility {
   KeyboardProvider: ComponentType<{ children?: ReactNode }>;
   /** Hides the keyboard. */
   dismissKeyboard(): void;
+  /** Calls the listener each time the keyboard has hidden; answers the unsubscribe function. */
+  onKeyboardHidden(listener: () => void): () => void;
   /**
    * The app draws no toolbar above the keyboard; screens that want none say so here,
    * which keeps the call in one place should a toolbar ever be added.
