@@ -30,7 +30,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.App]: () => app,
     [ScreenIds.FirstScreen]: () => ScreenFirst,
     [ScreenIds.SignInScreen]: lazyScreen(() => import('../screens/signIn/ScreenSignIn')),
-    [ScreenIds.JoinScreen]: placeholder(ScreenIds.JoinScreen),
+    [ScreenIds.JoinScreen]: lazyScreen(() => import('../screens/join/ScreenJoin')),
     [ScreenIds.WebViewScreen]: lazyScreen(() => import('../screens/webView/ScreenWebView')),
     [ScreenIds.FeedTabScreen]: lazyScreen(() => import('../screens/feed/ScreenFeedTab')),
     [ScreenIds.FeedItem]: lazyScreen(() => import('../screens/feedItem/ScreenFeedItem')),

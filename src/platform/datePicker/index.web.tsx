@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
@@ -27,8 +27,12 @@ export function fromInputText(text: string): Date | null {
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** The browser has no native picker component: a date field in a dialog of our own. */
-export function DatePicker({
-  visible,
+export function DatePicker(props: DatePickerProps) {
+  // Built anew at each opening, so it starts from the given date like the device pickers do.
+  return props.visible ? <PickerDialog {...props} /> : null;
+}
+
+function PickerDialog({
   date,
   minimumDate,
   maximumDate,
@@ -38,15 +42,7 @@ export function DatePicker({
   onCancel,
   testID = 'datePicker',
 }: DatePickerProps) {
-  const [text, setText] = useState('');
-  const opensOn = date?.getTime();
-
-  useEffect(() => {
-    // Each opening starts from the given date, like the device pickers do.
-    if (visible) setText(toInputText(opensOn === undefined ? new Date() : new Date(opensOn)));
-  }, [visible, opensOn]);
-
-  if (!visible) return null;
+  const [text, setText] = useState(() => toInputText(date ?? new Date()));
   const picked = fromInputText(text);
   const inRange =
     picked !== null &&

@@ -10,8 +10,10 @@ import {
 import { theme } from '../../components/theme';
 import { onKeyboardHidden } from '../../platform/keyboard';
 
-export interface InputProps
-  extends Omit<TextInputBottomLineProps, 'placeHolder' | 'textInputStyles' | 'onEndEditing'> {
+export interface InputProps extends Omit<
+  TextInputBottomLineProps,
+  'placeHolder' | 'textInputStyles' | 'onEndEditing'
+> {
   placeholder?: string;
   textInputStyles?: StyleProp<TextStyle>;
   caption?: string;
@@ -73,12 +75,15 @@ export const Input = forwardRef<InputHandle, InputProps>(function Input(
     },
   }));
 
+  // A field never counts as focused once the keyboard is gone.
   useEffect(
     () =>
       onKeyboardHidden(() => {
         if (!focused.current) return;
         field.current?.blur();
-        end();
+        focused.current = false;
+        setFocused(false);
+        endEditing.current?.();
       }),
     [],
   );

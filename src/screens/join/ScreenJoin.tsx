@@ -86,7 +86,7 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
   });
   const [loading, setLoading] = useState(false);
   const [wasAnError, setWasAnError] = useState(false);
-  const onBoardingStartTimestamp = useRef(Date.now());
+  const [onBoardingStartTimestamp] = useState(() => Date.now());
   // Set once the back end has accepted the account: a later Next only retries the sign-in.
   const signedUpAs = useRef<{ username: string; password: string } | null>(null);
   const lockRead = useRef(false);
@@ -144,7 +144,7 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
       caregiverType: fourthStep.caregiverType,
     });
     return dispatch(
-      registerUser(request, onBoardingStartTimestamp.current, birthday, [], () => {
+      registerUser(request, onBoardingStartTimestamp, birthday, [], () => {
         signedUpAs.current = { username, password };
       }),
     );

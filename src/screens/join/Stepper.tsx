@@ -49,8 +49,7 @@ export function Stepper({ currentStep, length }: StepperProps) {
               style={[
                 styles.connector,
                 {
-                  backgroundColor:
-                    currentStep > n ? theme.palette.coral : theme.palette.coolGrey,
+                  backgroundColor: currentStep > n ? theme.palette.coral : theme.palette.coolGrey,
                 },
               ]}
             />

@@ -70,7 +70,11 @@ export function validatePassword(
     caption = Localizer.t('emptyPasswordError');
     error = true;
   }
-  return { passwordCaption: caption, passwordHasError: error, passwordVerified: !error && matching };
+  return {
+    passwordCaption: caption,
+    passwordHasError: error,
+    passwordVerified: !error && matching,
+  };
 }
 
 /** Step 1: the username, checked 500 ms after the last change, and the password twice. */
