@@ -202,6 +202,11 @@ describe('registerUser', () => {
       answer(502, '<html>'),
       "We couldn't register the new user, please try again later",
     ],
+    [
+      'its own text for an accepted sign-up whose answer cannot be read',
+      answer(201, '<html>'),
+      "We couldn't register the new user, please try again later",
+    ],
   ])('a refusal shows %s and answers false', async (_name, refusal, message) => {
     backEnd({ 'POST /newuser/signup': () => refusal });
     const onSignedUp = jest.fn();

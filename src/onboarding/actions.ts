@@ -33,7 +33,9 @@ const statusOf = (failure: unknown): number | undefined => {
   return typeof status === 'number' ? status : undefined;
 };
 
+/** The back end's own text for the user; a failure of our own (an unreadable answer) has none. */
 const messageOf = (failure: unknown): string | undefined => {
+  if (failure instanceof Error) return undefined;
   const message = (failure as ErrorRecord | null)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 };
