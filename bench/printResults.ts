@@ -12,7 +12,7 @@ interface Entry {
 
 const file = process.argv[2] ?? '.reassure/current.perf';
 const [, ...records] = fs.readFileSync(file, 'utf8').trim().split('\n');
-process.stdout.write('Feed list in jest (reassure)\n');
+process.stdout.write('In jest (reassure)\n');
 for (const line of records) {
   const entry = JSON.parse(line) as Entry;
   process.stdout.write(

@@ -1,0 +1,10 @@
+import type { View } from 'react-native';
+
+export interface ViewShotOptions {
+  format: 'jpg' | 'png';
+  /** 0 to 1, for jpg. */
+  quality?: number;
+}
+
+/** Takes a picture of a drawn view and answers where the library put it. */
+export type CaptureView = (view: View, options: ViewShotOptions) => Promise<string>;
