@@ -12,6 +12,12 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-service
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST ?? './GoogleService-Info.plist';
 const hasFirebaseConfig = fs.existsSync(googleServicesFile) && fs.existsSync(googleServicesPlist);
 
+// The texts the system shows when it asks for each access (iOS; the plugins write them).
+const CAMERA_TEXT = 'Vorla uses the camera to take photos and videos for your posts.';
+const MICROPHONE_TEXT = 'Vorla records sound with your videos.';
+const PHOTOS_TEXT = 'Vorla lets you post photos and videos from your library.';
+const SAVE_PHOTOS_TEXT = 'Vorla keeps a copy of the photos you take in your library.';
+
 const config: ExpoConfig = {
   name: 'Vorla',
   slug: 'vorla',
@@ -24,11 +30,6 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.vorla.app',
     ...(hasFirebaseConfig ? { googleServicesFile: googleServicesPlist } : {}),
     supportsTablet: false,
-    infoPlist: {
-      NSCameraUsageDescription: 'Vorla uses the camera to take photos and videos for your posts.',
-      NSMicrophoneUsageDescription: 'Vorla records sound with your videos.',
-      NSPhotoLibraryUsageDescription: 'Vorla lets you post photos and videos from your library.',
-    },
   },
   android: {
     package: 'com.vorla.app',
@@ -53,6 +54,30 @@ const config: ExpoConfig = {
         imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: '#ee5458',
+      },
+    ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: MICROPHONE_TEXT,
+        recordAudioAndroid: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: PHOTOS_TEXT,
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: MICROPHONE_TEXT,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: PHOTOS_TEXT,
+        savePhotosPermission: SAVE_PHOTOS_TEXT,
+        isAccessMediaLocationEnabled: false,
       },
     ],
     ['@sentry/react-native/expo', { organization: 'vorla', project: 'vorla-app' }],

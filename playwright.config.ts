@@ -34,6 +34,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--autoplay-policy=no-user-gesture-required',
+        // A synthetic camera and microphone; each test grants "camera" and "microphone" to its
+        // own context, and without the grant the page is refused at once.
+        '--use-fake-device-for-media-stream',
       ],
     },
     trace: 'off',
