@@ -1,13 +1,11 @@
+import type { PushMessage } from '../platform/pushMessaging';
+
+export type { PushMessage } from '../platform/pushMessaging';
+
 export enum FcmNotificationTypes {
   SAVE_INITIAL_PUSH_NOTIFICATION = '@@fcmNotification/SAVE_INITIAL_PUSH_NOTIFICATION',
 }
 
-/** A push message as the messaging client hands it over. */
-export interface PushMessage {
-  data?: Record<string, string>;
-  notification?: { title?: string; body?: string };
-  messageId?: string;
-}
 
 export interface FcmNotificationState {
   initialNotification: PushMessage | null;
