@@ -81,6 +81,11 @@ const config: ExpoConfig = {
       },
     ],
     ['@sentry/react-native/expo', { organization: 'vorla', project: 'vorla-app' }],
+    // Our own white small icon, tinted coral, for pushes and for messages the app shows itself.
+    [
+      'expo-notifications',
+      { icon: './assets/notif_white.png', color: '#ee5458', defaultChannel: 'vorla-channel' },
+    ],
     ...(hasFirebaseConfig
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

@@ -469,15 +469,17 @@ export function apiRoutes(w: World): Route[] {
       return ok();
     }),
     bearer('GET', '/newuser/invitations', (r) => {
+      // The list holds the requests the user sent too; the counts are of those sent to the user.
       const all = w.invitations
-        .filter((i) => i.targetId === r.user)
+        .filter((i) => i.targetId === r.user || i.author === r.user)
         .sort((a, b) => b.createdDate - a.createdDate);
+      const received = all.filter((i) => i.targetId === r.user);
       const { items, nextPagination } = page(r, all, 20);
       return json({
         invites: items.map((i) => invitationRecord(w, i)),
         nextPagination,
-        pendingResponseCount: all.filter((i) => i.status === 'WAITING').length,
-        unreadInvitationCount: all.filter((i) => !i.isRead).length,
+        pendingResponseCount: received.filter((i) => i.status === 'WAITING').length,
+        unreadInvitationCount: received.filter((i) => !i.isRead).length,
       });
     }),
     bearer('DELETE', '/newuser/friends', (r) => {

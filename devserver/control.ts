@@ -1,5 +1,5 @@
 // The /__dev/ control API that tests use: health, reset, request log, faults, world
-// snapshot, extra posts and users, and token expiry.
+// snapshot, extra posts and users, token expiry and the data record of a push message.
 import type { Auth } from './auth';
 import { badRequest, json, ok, type DevRequest, type JsonObject } from './http';
 import { SEED_PASSWORD } from './fixtures/seed';
@@ -128,6 +128,35 @@ function readUser(body: JsonObject): { username: string; password: string; first
   return { username, password, firstName: firstName || username };
 }
 
+const PUSH_TYPES = ['friend_request', 'friend_accept', 'reaction', 'comment', 'generic'];
+const MAX_ROUTE_LENGTH = 1000;
+
+/**
+ * The data record the back end pushes to a user: Base64 of the route and of that user's unread
+ * counts, every value a text.
+ */
+export function pushData(world: World, body: Record<string, unknown>): Record<string, string> {
+  const { to, type, from, route } = body;
+  if (typeof to !== 'string' || !world.findUser(to)) throw badRequest('to must name a user');
+  if (typeof type !== 'string' || !PUSH_TYPES.includes(type))
+    throw badRequest(`type must be one of ${PUSH_TYPES.join(', ')}`);
+  if (from !== undefined && (typeof from !== 'string' || !world.findUser(from)))
+    throw badRequest('from must name a user');
+  if (
+    route !== undefined &&
+    (typeof route !== 'string' || !route.startsWith('/') || route.length > MAX_ROUTE_LENGTH)
+  )
+    throw badRequest('route must be a text beginning with "/"');
+  const recipient = world.user(to).username;
+  const data: Record<string, string> = {
+    type,
+    unreadStatus: Buffer.from(JSON.stringify(world.unreadStatus(recipient))).toString('base64'),
+  };
+  if (typeof from === 'string') data.username = world.user(from).username;
+  if (typeof route === 'string') data.route = Buffer.from(route, 'utf8').toString('base64');
+  return data;
+}
+
 export function controlRoutes(ctx: {
   world: World;
   auth: Auth;
@@ -172,6 +201,7 @@ export function controlRoutes(ctx: {
     route('POST', '/__dev/users', (r) => {
       return json({ ok: true, username: world.addUser(readUser(r.body)).username }, 201);
     }),
+    route('POST', '/__dev/push', (r) => json(pushData(world, r.body))),
     route('POST', '/__dev/expire-tokens', () => {
       auth.expireAll();
       return ok();

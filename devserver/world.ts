@@ -349,7 +349,16 @@ export class World {
         targetAuthor: post.author,
       };
     });
-    this.invitations = [];
+    // Answered requests count as read by the one who answered them.
+    this.invitations = seed.invitations.map((i) => ({
+      _id: this.nextId('invitation'),
+      author: i.author,
+      targetId: i.targetId,
+      status: i.status,
+      isRead: i.status !== 'WAITING',
+      createdDate: now - i.hoursAgo * HOUR,
+      responseDate: i.status === 'WAITING' ? 0 : now - (i.hoursAgo - 1) * HOUR,
+    }));
     this.mentions = [];
     for (const c of this.comments)
       this.addMentions(c.author, c.links, 'C', c._id, c.author, c.createdAt);
@@ -742,6 +751,25 @@ export class World {
     if (this.pendingInvitation(viewer, other)) return 'INVITATION_SEND';
     if (this.pendingInvitation(other, viewer)) return 'INVITATION_RECEIVED';
     return 'UNKNOWN';
+  }
+
+  /** What a push message tells this user is unread, counted as the notification lists count it. */
+  unreadStatus(name: string): {
+    reactionCount: number;
+    commentCount: number;
+    invitationCount: number;
+    linkCount: number;
+  } {
+    return {
+      reactionCount: this.reactions.filter(
+        (x) => x.targetAuthor === name && x.author !== name && !x.isRead,
+      ).length,
+      commentCount: this.comments.filter(
+        (c) => c.targetAuthor === name && c.author !== name && c.status !== 'REMOVED' && !c.isRead,
+      ).length,
+      invitationCount: this.invitations.filter((i) => i.targetId === name && !i.isRead).length,
+      linkCount: this.mentions.filter((m) => m.recipient === name && !m.isRead).length,
+    };
   }
 
   // ---- read marks ----

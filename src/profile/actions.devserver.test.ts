@@ -95,7 +95,15 @@ it('refuses a friend request between friends with 409 and keeps the relationship
 });
 
 it('refuses the friend request after twenty waiting ones with one 429 and the long toast', async () => {
-  const names = Array.from({ length: 21 }, (_, i) => `pal${String(i).padStart(2, '0')}`);
+  const world = await call<{ invitations: { author: string; status: string }[] }>(
+    'GET',
+    '/__dev/world',
+  );
+  const waiting = world.invitations.filter(
+    (i) => i.author === 'ana' && i.status === 'WAITING',
+  ).length;
+  const allowed = 20 - waiting;
+  const names = Array.from({ length: allowed + 1 }, (_, i) => `pal${String(i).padStart(2, '0')}`);
   const credential = jest.requireActual('../app/constants').constants.CLIENT_CREDENTIAL;
   for (const username of names) {
     const answer = await nodeFetch(`${server.url}/newuser/signup`, {
@@ -113,23 +121,24 @@ it('refuses the friend request after twenty waiting ones with one 429 and the lo
     expect(answer.status).toBeLessThan(300);
   }
   const store = newStore();
-  for (const username of names.slice(0, 20)) {
+  const last = names[allowed];
+  for (const username of names.slice(0, allowed)) {
     await store.dispatch(actions.sendFriendRequest(username));
     await until(store, (s) => !s.profile.other.loading);
   }
-  await showProfile(store, 'pal20');
-  await store.dispatch(actions.sendFriendRequest('pal20'));
+  await showProfile(store, last);
+  await store.dispatch(actions.sendFriendRequest(last));
   await until(store, () => toastTexts().length > 0);
 
   const sent = await requests('POST', '/newuser/invitations');
-  expect(sent.map((r) => r.status)).toEqual([...Array(20).fill(201), 429]);
+  expect(sent.map((r) => r.status)).toEqual([...Array(allowed).fill(201), 429]);
   expect(showToast).toHaveBeenCalledWith(
     'Sorry, you need to wait a few days before sending another friend request to this user.',
     expect.objectContaining({ duration: 'long', position: 'center' }),
   );
   expect(store.getState().profile.other).toMatchObject({
     loading: false,
-    userDetails: { username: 'pal20', relationship: 'UNKNOWN' },
+    userDetails: { username: last, relationship: 'UNKNOWN' },
   });
 });
 
