@@ -6,7 +6,6 @@ export enum FcmNotificationTypes {
   SAVE_INITIAL_PUSH_NOTIFICATION = '@@fcmNotification/SAVE_INITIAL_PUSH_NOTIFICATION',
 }
 
-
 export interface FcmNotificationState {
   initialNotification: PushMessage | null;
 }

@@ -1,0 +1,135 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { PushMessage } from '../src/platform/pushMessaging/types';
+import { DEV_URL, expect, test, type DevServer } from './fixtures';
+import { signIn } from './helpers';
+
+// Push messages in the browser build: the development back end composes the data record a real
+// back end would push, and the web push module's test hook delivers it to the very listeners a
+// device feeds, so the notification manager of the feed tab runs unchanged.
+
+const POST_ID = 'ana/pic-01';
+const COMMENT_ID = 'comment-01';
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const detail = (page: Page) => shown(page, 'screen-vorla.FeedItem');
+const badge = (page: Page) => shown(page, 'bottomTabBar.icon.notify-inactive-badge');
+
+async function composed(
+  request: APIRequestContext,
+  body: { to: string; type: string; from?: string; route?: string },
+): Promise<Record<string, string>> {
+  const res = await request.post(`${DEV_URL}/__dev/push`, { data: body });
+  expect(res.ok()).toBeTruthy();
+  return (await res.json()) as Record<string, string>;
+}
+
+async function signInToFeed(page: Page): Promise<void> {
+  await signIn(page, 'ana');
+  await expect(shown(page, 'post-media').first()).toBeVisible({ timeout: 20_000 });
+}
+
+const postLoads = async (dev: DevServer) =>
+  (await dev.requests({ method: 'POST', path: '/newfeed' })).filter(
+    (r) => (r.json as { targetId?: string } | null)?.targetId === POST_ID,
+  );
+
+test('a message received in the foreground is shown on the Vorla channel and lights the badge', async ({
+  page,
+  request,
+}) => {
+  await signInToFeed(page);
+  await expect(shown(page, 'bottomTabBar.icon.notify-inactive')).toBeVisible();
+  const data = await composed(request, {
+    to: 'ana',
+    type: 'reaction',
+    from: 'carla',
+    route: `/P/${POST_ID}`,
+  });
+  const message: PushMessage = {
+    data,
+    messageId: 'push-1',
+    notification: { title: 'Vorla', body: 'carla reacted to your post' },
+  };
+  await page.evaluate((m) => window.__vorlaPush?.receive(m), message);
+
+  await expect(badge(page)).toBeVisible();
+  const displayed = await page.evaluate(() => window.__vorlaPush?.displayed);
+  expect(displayed).toEqual([
+    {
+      message,
+      options: { channelId: 'vorla-channel', smallIcon: 'notif_white', color: '#ee5458' },
+    },
+  ]);
+  expect(await page.evaluate(() => window.__vorlaPush?.channels.map((c) => c.id))).toEqual([
+    'vorla-channel',
+  ]);
+});
+
+test('an opened comment message returns to the feed root and opens the commented post', async ({
+  page,
+  dev,
+  request,
+}) => {
+  await signInToFeed(page);
+  await shown(page, 'bottomTabBar.search').click();
+  await expect(shown(page, 'post-media')).toHaveCount(0);
+  const data = await composed(request, {
+    to: 'ana',
+    type: 'comment',
+    from: 'carla',
+    route: `/C/${COMMENT_ID}/P/${POST_ID}`,
+  });
+  await page.evaluate((m) => window.__vorlaPush?.open(m), {
+    data,
+    messageId: 'push-2',
+    notificationId: 'tray-2',
+  } satisfies PushMessage);
+
+  await expect(detail(page)).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page, 'screen-vorla.FeedItem').getByText('@ana').first()).toBeVisible();
+  expect(await dev.requests({ method: 'GET', path: `/comments/${COMMENT_ID}` })).toHaveLength(1);
+  await expect.poll(async () => (await postLoads(dev)).length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.__vorlaPush?.removed)).toEqual(['tray-2']);
+  // Back from the post lands on the feed tab's root.
+  await detail(page).getByTestId('post-back-button').click();
+  await expect(shown(page, 'post-media').first()).toBeVisible();
+});
+
+test('the message that launched the app opens its post after a reload', async ({
+  page,
+  dev,
+  request,
+}) => {
+  await signInToFeed(page);
+  const data = await composed(request, { to: 'ana', type: 'reaction', route: `/P/${POST_ID}` });
+  await page.addInitScript(
+    (m) => {
+      window.__vorlaPushLaunch = m;
+    },
+    { data, messageId: 'launch-1' } satisfies PushMessage,
+  );
+  await page.reload();
+
+  await expect(detail(page)).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await postLoads(dev)).length).toBeGreaterThan(0);
+  // Its unread counts were taken before it was opened.
+  await detail(page).getByTestId('post-back-button').click();
+  await expect(badge(page)).toBeVisible();
+});
+
+test('a refreshed device token is registered for the signed-in user', async ({ page, dev }) => {
+  await signInToFeed(page);
+  await page.evaluate(() => window.localStorage.setItem('RECEIVE_NOTIFICATIONS', 'true'));
+  const token = 'browser-test-token-4711';
+  await page.evaluate((t) => window.__vorlaPush?.refreshToken(t), token);
+
+  await expect
+    .poll(async () => {
+      const world = await dev.world<{ users: { username: string; fcmTokens: string[] }[] }>();
+      return world.users.find((u) => u.username === 'ana')?.fcmTokens;
+    })
+    .toEqual([token]);
+  const sent = await dev.requests({ method: 'POST', path: '/newfeed/fcmNotifications' });
+  expect(sent.map((r) => (r.json as { fcmDeviceToken?: string }).fcmDeviceToken)).toEqual([token]);
+});
