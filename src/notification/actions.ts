@@ -142,7 +142,7 @@ export const finishApproveAllCommentReviews = (): NotificationAction => ({
 
 // ---------------------------------------------------------------- failures
 
-const describe = (failure: unknown): string => {
+const describeFailure = (failure: unknown): string => {
   if (isHttpFailure(failure)) return `status ${String(failure.status)}`;
   if (failure instanceof Error) return failure.message;
   return JSON.stringify(failure ?? null);
@@ -154,7 +154,7 @@ export function handleNotificationActionError(
   dispatch: AppDispatch,
   message?: string,
 ): void {
-  log.error('notification action failed', describe(failure));
+  log.error('notification action failed', describeFailure(failure));
   if (isHttpFailure(failure) && failure.status === 401) {
     dispatch(userLogoutAction());
     VorlaApi.logout();
@@ -166,7 +166,7 @@ export function handleNotificationActionError(
 /** Read marks and approvals run in the background: offline goes to the toast rule, the rest is logged. */
 function reportBackgroundFailure(what: string, failure: unknown): void {
   if (isNoConnectionError(failure)) checkInternetError(failure);
-  else log.warn(`${what} failed`, describe(failure));
+  else log.warn(`${what} failed`, describeFailure(failure));
 }
 
 /** Starts the work and completes at once, without waiting for its answer. */
@@ -287,10 +287,10 @@ export const getMentionsNotifications =
 /** After an accept the other user's profile shows the new friendship; its loaders report their own failures. */
 function reloadOtherUser(dispatch: AppDispatch, username: string): void {
   dispatch(getUserFriendsFromServer(true, username)).catch((failure: unknown) =>
-    log.warn('reloading the friends of a new friend failed', describe(failure)),
+    log.warn('reloading the friends of a new friend failed', describeFailure(failure)),
   );
   dispatch(getProfileDetailsFromServer(username)).catch((failure: unknown) =>
-    log.warn('reloading a new friend failed', describe(failure)),
+    log.warn('reloading a new friend failed', describeFailure(failure)),
   );
 }
 

@@ -41,7 +41,7 @@ export const HANDLED_NOTIFICATION_MS = 5000;
 
 const FEED_TAB_INDEX = 0;
 
-const describe = (error: unknown): string =>
+const describeFailure = (error: unknown): string =>
   error instanceof Error ? error.message : JSON.stringify(error ?? null);
 
 const payloadOf = (message: PushMessage): string => JSON.stringify(message.data ?? {});
@@ -134,7 +134,7 @@ async function openTarget(
   try {
     await goToPostDetails(navigator, first.entity.toUpperCase(), first.id);
   } catch (error) {
-    log.warn('could not open the push target', describe(error));
+    log.warn('could not open the push target', describeFailure(error));
   }
 }
 
@@ -171,7 +171,7 @@ export function onNotification(message: PushMessage, dispatch: AppDispatch): voi
       smallIcon: NOTIFICATION_SMALL_ICON,
       color: theme.palette.coral,
     })
-    .catch((error: unknown) => log.warn('could not show the push message', describe(error)));
+    .catch((error: unknown) => log.warn('could not show the push message', describeFailure(error)));
   trackReceived(message, false);
   processNotificationForUnreadStatus(message.data, dispatch);
 }
@@ -183,14 +183,18 @@ export function onTokenRefreshed(token: string, dispatch: AppDispatch): void {
   Analytics.trackSuccess(events.PUSH_REGISTRATION_UPDATED, [props.DEVICE_TOKEN], [token]);
   updateTokensInSettings(token)
     .then(() => dispatch(registerForPushInBackEndIfValid()))
-    .catch((error: unknown) => log.warn('could not register the push token', describe(error)));
+    .catch((error: unknown) =>
+      log.warn('could not register the push token', describeFailure(error)),
+    );
 }
 
 /** Creates the channel, asks for the permission when the user wants push, and fetches the token. */
 export async function configureNotifications(dispatch: AppDispatch): Promise<void> {
   pushMessaging
     .createChannel(NOTIFICATION_CHANNEL)
-    .catch((error: unknown) => log.warn('could not create the push channel', describe(error)));
+    .catch((error: unknown) =>
+      log.warn('could not create the push channel', describeFailure(error)),
+    );
 
   try {
     let granted = false;
@@ -200,7 +204,7 @@ export async function configureNotifications(dispatch: AppDispatch): Promise<voi
     }
     Analytics.setUserProperty('pushNotificationEnabled', granted);
   } catch (error) {
-    log.warn('push settings could not be read', describe(error));
+    log.warn('push settings could not be read', describeFailure(error));
   }
 
   pushMessaging.getToken().then(
@@ -252,7 +256,9 @@ export async function manageNotificationOpened(
     if (message.notificationId) {
       pushMessaging
         .removeDeliveredNotification(message.notificationId)
-        .catch((error: unknown) => log.warn('could not clear the tray entry', describe(error)));
+        .catch((error: unknown) =>
+          log.warn('could not clear the tray entry', describeFailure(error)),
+        );
     }
     await opening;
   } catch (error) {
@@ -293,7 +299,7 @@ export function NotificationManager({ navigator }: NotificationManagerProps) {
       pushMessaging.onTokenRefresh((token) => onTokenRefreshed(token, dispatch)),
     ];
     configureNotifications(dispatch).catch((error: unknown) =>
-      log.warn('push set-up failed', describe(error)),
+      log.warn('push set-up failed', describeFailure(error)),
     );
     return () => {
       for (const unsubscribe of subscriptions) unsubscribe();
