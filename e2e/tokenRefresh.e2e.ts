@@ -27,8 +27,13 @@ test('a token endpoint failing twice with 503 is tried again: the feed loads and
   const since = (await dev.requests()).slice(before);
   const grants = since.filter((r) => r.method === 'POST' && r.path === '/oauth/token');
   expect(grants.map((g) => g.status).slice(0, 3)).toEqual([503, 503, 200]);
+  // The expired token was refused first; whether the feed's own request or another start-up
+  // request met that refusal depends on when the feed tab's screen has loaded.
+  const refused = since.findIndex((r) => r.status === 401);
+  const renewed = since.findIndex((r) => r.path === '/oauth/token' && r.status === 200);
+  expect(refused).toBeGreaterThanOrEqual(0);
+  expect(refused).toBeLessThan(renewed);
   const feeds = since.filter((r) => r.method === 'GET' && r.path === '/newfeed');
-  expect(feeds[0].status).toBe(401);
   expect(feeds.at(-1)?.status).toBe(200);
   // Nothing signed out: no push token was dropped and the stored login still opens the feed.
   expect(since.filter((r) => r.method === 'DELETE')).toEqual([]);

@@ -5,7 +5,13 @@ import path from 'node:path';
 import plist from '@expo/plist';
 import type { ExpoConfig } from 'expo/config';
 
-import { nativeChecks, pluginWarning, runNativeChecks, type GeneratedProject } from './checks';
+import {
+  NOTIFICATION_ICON_DENSITIES,
+  nativeChecks,
+  pluginWarning,
+  runNativeChecks,
+  type GeneratedProject,
+} from './checks';
 import { writeFirebaseStandIns } from './firebaseStandIns';
 
 const CAMERA_TEXT = 'Vorla uses the camera to take photos and videos for your posts.';
@@ -20,6 +26,10 @@ const plainConfig: ExpoConfig = {
     'expo-secure-store',
     ['expo-splash-screen', { backgroundColor: '#ee5458' }],
     ['@sentry/react-native/expo', { organization: 'vorla', project: 'vorla-app' }],
+    [
+      'expo-notifications',
+      { icon: './assets/notif_white.png', color: '#ee5458', defaultChannel: 'vorla-channel' },
+    ],
   ],
 };
 
@@ -68,6 +78,11 @@ function generated(firebase: boolean): Record<string, string> {
     'android/app/src/main/AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
 ${permissions.map((p) => `  <uses-permission android:name="android.permission.${p}"/>`).join('\n')}
   <application android:name=".MainApplication" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules">
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="vorla-channel"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>
+    <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
     <activity android:name=".MainActivity" android:launchMode="singleTask" android:exported="true" android:screenOrientation="portrait">
     </activity>
   </application>
@@ -86,7 +101,7 @@ ${permissions.map((p) => `  <uses-permission android:name="android.permission.${
     'android/app/src/main/res/values/strings.xml':
       '<resources>\n  <string name="app_name">Vorla</string>\n  <string name="expo_system_ui_user_interface_style" translatable="false">light</string>\n</resources>',
     'android/app/src/main/res/values/colors.xml':
-      '<resources>\n  <color name="splashscreen_background">#ee5458</color>\n</resources>',
+      '<resources>\n  <color name="splashscreen_background">#ee5458</color>\n  <color name="notification_icon_color">#ee5458</color>\n</resources>',
     'android/app/src/main/java/com/vorla/app/MainActivity.kt':
       'class MainActivity : ReactActivity() {\n  override fun getMainComponentName(): String = "main"\n}',
     'ios/Vorla.xcodeproj/project.pbxproj':
@@ -101,6 +116,8 @@ ${permissions.map((p) => `  <uses-permission android:name="android.permission.${
     'ios/sentry.properties':
       'defaults.url=https://sentry.io/\ndefaults.org=vorla\ndefaults.project=vorla-app\n',
   };
+  for (const density of NOTIFICATION_ICON_DENSITIES)
+    files[`android/app/src/main/res/drawable-${density}/notification_icon.png`] = 'PNG';
   if (firebase) {
     files['android/app/google-services.json'] = JSON.stringify({
       client: [{ client_info: { android_client_info: { package_name: 'com.vorla.app' } } }],
@@ -284,6 +301,36 @@ describe('the checks of the generated projects', () => {
       'another splash colour',
       edit('android/app/src/main/res/values/colors.xml', '#ee5458', '#ffffff'),
       'android: splashscreen_background is "#ffffff", not "#ee5458"',
+    ],
+    [
+      'another notification colour',
+      edit(
+        'android/app/src/main/res/values/colors.xml',
+        '<color name="notification_icon_color">#ee5458',
+        '<color name="notification_icon_color">#ffffff',
+      ),
+      'android: notification_icon_color is "#ffffff", not "#ee5458"',
+    ],
+    [
+      'a notification icon missing at one density',
+      (files) => {
+        delete files['android/app/src/main/res/drawable-xxhdpi/notification_icon.png'];
+      },
+      'android: android/app/src/main/res/drawable-xxhdpi/notification_icon.png was not generated',
+    ],
+    [
+      'pushes without the small icon',
+      edit(
+        MANIFEST,
+        /\n {4}<meta-data android:name="com.google.firebase.messaging.default_notification_icon"[^\n]*/,
+        '',
+      ),
+      'android: com.google.firebase.messaging.default_notification_icon is null, not "@drawable/notification_icon"',
+    ],
+    [
+      'another default channel',
+      edit(MANIFEST, 'android:value="vorla-channel"', 'android:value="fcm_fallback"'),
+      'android: com.google.firebase.messaging.default_notification_channel_id is "fcm_fallback", not "vorla-channel"',
     ],
     [
       'no crash-report symbols',

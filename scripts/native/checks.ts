@@ -69,7 +69,20 @@ export const paths = {
   entitlements: (config: ExpoConfig) => `ios/${config.name}/${config.name}.entitlements`,
   googleServicesPlist: (config: ExpoConfig) => `ios/${config.name}/GoogleService-Info.plist`,
   sentryProperties: 'ios/sentry.properties',
+  notificationIcon: (density: string) =>
+    `android/app/src/main/res/drawable-${density}/notification_icon.png`,
 };
+
+/** The push small icon is drawn at every density, and both push clients are pointed at it. */
+export const NOTIFICATION_ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const NOTIFICATION_ICON_META = [
+  'com.google.firebase.messaging.default_notification_icon',
+  'expo.modules.notifications.default_notification_icon',
+];
+const NOTIFICATION_COLOR_META = [
+  'com.google.firebase.messaging.default_notification_color',
+  'expo.modules.notifications.default_notification_color',
+];
 
 // ---------------------------------------------------------------- reading the generated files
 
@@ -312,6 +325,42 @@ export const nativeChecks: NativeCheck[] = [
         resourceValue(need(project, paths.colors), 'color', 'splashscreen_background'),
         pluginOptions(config, 'expo-splash-screen').backgroundColor,
       ),
+  },
+  {
+    platform: 'android',
+    name: 'expo-notifications has the small icon, its colour and the default channel',
+    appliesTo: hasPlugin('expo-notifications'),
+    run: (project, config) => {
+      const options = pluginOptions(config, 'expo-notifications');
+      const manifest = need(project, paths.manifest);
+      const meta = (name: string, kind: 'resource' | 'value') =>
+        attribute(tag(manifest, 'meta-data', `android:name="${name}"`), `android:${kind}`);
+      const problems: string[] = [];
+      if (options.icon) {
+        for (const density of NOTIFICATION_ICON_DENSITIES) {
+          const icon = paths.notificationIcon(density);
+          if (project.read(icon) === null) problems.push(`${icon} was not generated`);
+        }
+        for (const name of NOTIFICATION_ICON_META)
+          problems.push(...is(name, meta(name, 'resource'), '@drawable/notification_icon'));
+      }
+      if (options.color) {
+        problems.push(
+          ...is(
+            'notification_icon_color',
+            resourceValue(need(project, paths.colors), 'color', 'notification_icon_color'),
+            options.color,
+          ),
+        );
+        for (const name of NOTIFICATION_COLOR_META)
+          problems.push(...is(name, meta(name, 'resource'), '@color/notification_icon_color'));
+      }
+      if (options.defaultChannel) {
+        const name = 'com.google.firebase.messaging.default_notification_channel_id';
+        problems.push(...is(name, meta(name, 'value'), options.defaultChannel));
+      }
+      return problems;
+    },
   },
   {
     platform: 'android',
