@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
+import { dialogStyles } from '../../components/dialogStyles';
 import { theme } from '../../components/theme';
 import type { AlertButton, AlertOptions } from './types';
 
@@ -90,23 +91,7 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.palette.opacityGrey,
-  },
-  box: {
-    width: 300,
-    maxWidth: '90%',
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: theme.palette.white,
-  },
+  ...dialogStyles,
   title: { ...theme.typography.bodyBold, color: theme.palette.text.slate, marginBottom: 8 },
   message: { ...theme.typography.small, color: theme.palette.text.slate },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { ...theme.typography.semiBold, color: theme.palette.coral },
-  cancelText: { color: theme.palette.text.coolGrey },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/Text';
+import { dialogStyles } from '../../components/dialogStyles';
 import { theme } from '../../components/theme';
 import type { DatePickerProps } from './types';
 
@@ -99,22 +100,6 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.palette.opacityGrey,
-  },
-  box: {
-    width: 300,
-    maxWidth: '90%',
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: theme.palette.white,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  ...dialogStyles,
   disabled: { opacity: 0.4 },
-  buttonText: { ...theme.typography.semiBold, color: theme.palette.coral },
-  cancelText: { color: theme.palette.text.coolGrey },
 });
