@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React from 'react';
+import { Platform } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { DatePicker } from './index';
@@ -12,23 +14,56 @@ const props = {
   maximumDate: new Date(2026, 5, 10),
 };
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('device date picker', () => {
-  it('hands the limits, the labels and the choice to the platform picker', () => {
+  it('iOS: offers the limits and labels in the sheet and confirms the day turned to', () => {
     const onConfirm = jest.fn();
+    const warn = jest.spyOn(console, 'warn');
     render(<DatePicker visible onConfirm={onConfirm} onCancel={jest.fn()} {...props} />);
-    const picker = screen.UNSAFE_getByType(DateTimePickerModal);
-    expect(picker.props).toMatchObject({
+    expect(screen.UNSAFE_getByType(DateTimePickerModal).props).toMatchObject({
       isVisible: true,
+      mode: 'date',
+      confirmTextIOS: 'Confirm',
+      cancelTextIOS: 'Cancel',
+    });
+    const picker = screen.UNSAFE_getByType(RNDateTimePicker);
+    expect(picker.props).toMatchObject({
+      minimumDate: props.minimumDate,
+      maximumDate: props.maximumDate,
+    });
+    act(() => picker.props.onValueChange({}, new Date(2014, 0, 2)));
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2014, 0, 2));
+    // The picker is driven through its current callbacks, not the deprecated `onChange`.
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('Android: opens the system dialog once per showing and passes on its answer', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const picker = (visible: boolean) => (
+      <DatePicker visible={visible} onConfirm={onConfirm} onCancel={onCancel} {...props} />
+    );
+    const { rerender } = render(picker(false));
+    expect(open).not.toHaveBeenCalled();
+    rerender(picker(true));
+    rerender(picker(true));
+    expect(open).toHaveBeenCalledTimes(1);
+    const [args] = open.mock.calls[0];
+    expect(args).toMatchObject({
       mode: 'date',
       minimumDate: props.minimumDate,
       maximumDate: props.maximumDate,
-      confirmTextIOS: 'Confirm',
-      cancelTextIOS: 'Cancel',
       positiveButton: { label: 'Confirm' },
       negativeButton: { label: 'Cancel' },
     });
-    act(() => picker.props.onConfirm(new Date(2014, 0, 2)));
+    args.onValueChange?.({} as never, new Date(2014, 0, 2));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2014, 0, 2));
+    args.onDismiss?.();
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
 
