@@ -43,22 +43,31 @@ export class DevServer {
 
 type Fixtures = { dev: DevServer; consoleLines: string[] };
 
-/** Every test fails on a console error or an uncaught page error. */
+/**
+ * The browser's own line for every non-2xx answer. Tests provoke such answers on purpose and
+ * check them through the request log instead.
+ */
+const FAILED_LOAD = 'Failed to load resource:';
+
+/**
+ * Every test fails on a console error, a console warning or an uncaught page error of the app.
+ * A warning is a fault like an error: mend its cause (for example, no native driver for an
+ * animation in the browser build) instead of silencing it here.
+ */
 export const test = base.extend<Fixtures>({
   consoleLines: [
     async ({ page }, provide) => {
       const lines: string[] = [];
-      const errors: string[] = [];
+      const faults: string[] = [];
       page.on('console', (msg) => {
         lines.push(msg.text());
-        // The browser reports every non-2xx answer as a console error; the tests check those
-        // answers through the request log, so only the app's own errors count here.
-        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource:'))
-          errors.push(msg.text());
+        const kind = msg.type();
+        if ((kind === 'error' || kind === 'warning') && !msg.text().startsWith(FAILED_LOAD))
+          faults.push(`${kind}: ${msg.text()}`);
       });
-      page.on('pageerror', (err) => errors.push(`page error: ${err.message}`));
+      page.on('pageerror', (err) => faults.push(`page error: ${err.message}`));
       await provide(lines);
-      expect(errors, 'console errors during the test').toEqual([]);
+      expect(faults, 'console errors and warnings during the test').toEqual([]);
     },
     { auto: true },
   ],

@@ -10,7 +10,7 @@ import { getInBetaProgram } from './actions';
 import { buildInitialState } from './initialState';
 import { RegisterScreens } from './RegisterScreens';
 import { setUpCrashReporter, startFirstScreen } from './startup';
-import { createAppStore } from './store';
+import { createAppStore, whenRestored } from './store';
 
 setUpCrashReporter();
 
@@ -30,4 +30,4 @@ addConnectivityListener((state) =>
 );
 registerRootComponent(App);
 
-void startFirstScreen(initialized);
+void startFirstScreen(initialized, whenRestored(persistor));

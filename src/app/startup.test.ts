@@ -59,6 +59,19 @@ describe('startFirstScreen', () => {
     expect(startedScreen().animationType).toBe('slide-down');
   });
 
+  it('starts the tab launcher only once the saved slices are restored', async () => {
+    await secureStorage.set('loginData', storedLogin('dev'));
+    let restore!: () => void;
+    const restored = new Promise<void>((resolve) => (restore = resolve));
+    const started = startFirstScreen(VorlaApi.initialize(), restored);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(start).not.toHaveBeenCalled();
+    restore();
+    await started;
+    expect(startedScreen().screen.screen).toBe('vorla.TabBasedScreen');
+  });
+
   it('reports the device-storage error when the screen cannot start', async () => {
     start.mockImplementation(() => {
       throw new Error('no root');

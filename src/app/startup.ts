@@ -22,11 +22,18 @@ const startOptions = {
   appStyle: { orientation: 'portrait' as const, disabledBackGesture: true },
 };
 
-/** Starts on the tab launcher with a valid stored login, else on the first screen. */
-export async function startFirstScreen(initialized: Promise<boolean>): Promise<void> {
+/**
+ * Starts on the tab launcher with a valid stored login, else on the first screen. The launcher
+ * waits for the saved slices: it sets the tab index, which a later restore would overwrite.
+ */
+export async function startFirstScreen(
+  initialized: Promise<boolean>,
+  restored: Promise<void> = Promise.resolve(),
+): Promise<void> {
   try {
     const ok = await initialized;
     if (ok && VorlaApi.isLoggedIn()) {
+      await restored;
       Navigation.startSingleScreenApp({
         screen: {
           screen: ScreenIds.TabBasedScreen,

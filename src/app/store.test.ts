@@ -3,7 +3,8 @@ import { storage } from '../platform/storage';
 import { AuthTypes } from '../auth/types';
 import { tokensKey } from './persistedStorage';
 import { buildInitialState } from './initialState';
-import { createAppStore, persistConfig } from './store';
+import { changeAppTabIndex } from './actions';
+import { createAppStore, persistConfig, whenRestored } from './store';
 
 const ROOT = 'persist:root';
 
@@ -144,5 +145,24 @@ describe('createAppStore', () => {
     ] as const) {
       expect(after[key]).toEqual(fresh[key]);
     }
+  });
+
+  it('settles whenRestored only after the saved tab is back, so the launcher tab change holds', async () => {
+    const first = createAppStore(buildInitialState());
+    first.store.dispatch(changeAppTabIndex(3));
+    await settle(first.persistor);
+
+    const second = createAppStore(buildInitialState());
+    let restored = false;
+    void whenRestored(second.persistor).then(() => {
+      restored = true;
+      second.store.dispatch(changeAppTabIndex(0));
+    });
+    expect(restored).toBe(false);
+    await settle(second.persistor);
+    expect(restored).toBe(true);
+    expect(second.store.getState().app).toMatchObject({ currentTabIndex: 0, previousTabIndex: 3 });
+    // Asked again once the restore is done, it settles at once.
+    await expect(whenRestored(second.persistor)).resolves.toBeUndefined();
   });
 });

@@ -41,3 +41,17 @@ export function createAppStore(initialState?: RootState): {
   const persistor = persistStore(store);
   return { store, persistor };
 }
+
+/** Settles once the saved slices are back in the store (or their restore has given up). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    let unsubscribe: (() => void) | undefined;
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return false;
+      unsubscribe?.();
+      resolve();
+      return true;
+    };
+    if (!check()) unsubscribe = persistor.subscribe(check);
+  });
+}

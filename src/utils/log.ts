@@ -40,15 +40,16 @@ function format(parts: unknown[]): string {
 
 const quiet = process.env.NODE_ENV === 'test';
 
+// Failures the app handles are diagnostics, so even warn and error lines go out as info: a console
+// warning or error is left to React and the libraries, where it points at a real fault.
 export const log = {
   info(...parts: unknown[]): void {
     if (!quiet) console.log(redact(format(parts)));
   },
   warn(...parts: unknown[]): void {
-    if (!quiet) console.warn(redact(format(parts)));
+    if (!quiet) console.info(`warn: ${redact(format(parts))}`);
   },
-  /** Errors are logged as warnings: a failed request is a diagnostic, not a crash. */
   error(...parts: unknown[]): void {
-    if (!quiet) console.warn(redact(format(parts)));
+    if (!quiet) console.info(`error: ${redact(format(parts))}`);
   },
 };

@@ -181,7 +181,9 @@ describe("NoActiveMessage: a child's account", () => {
       const { onLaterPressed } = renderMessage(childWithParent, { fromPost: true }, 'ben');
       fireEvent.press(okay());
       fireEvent.press(screen.getByText(label));
-      fireEvent.press(screen.getByTestId('noActive.submit'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('noActive.submit'));
+      });
       await flush();
       expect(registerCaregiver).toHaveBeenCalledWith('BEN', 'mum@example.com', type);
       expect(onLaterPressed).toHaveBeenCalledTimes(1);
@@ -193,7 +195,9 @@ describe("NoActiveMessage: a child's account", () => {
     const { onLaterPressed } = renderMessage(childWithParent);
     fireEvent.press(okay());
     fireEvent.press(screen.getByText('My father'));
-    fireEvent.press(screen.getByTestId('noActive.submit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('noActive.submit'));
+    });
     await flush();
     expect(toastTexts()).toEqual(['There was an error registering the new caregiver']);
     expect(onLaterPressed).not.toHaveBeenCalled();
@@ -207,7 +211,9 @@ describe("NoActiveMessage: a child's account", () => {
     expect(screen.getByTestId('noActive.username')).toHaveTextContent('@ben');
     fireEvent.press(okay());
     fireEvent.press(screen.getByText('My father'));
-    fireEvent.press(screen.getByTestId('noActive.submit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('noActive.submit'));
+    });
     await flush();
     expect(registerCaregiver).toHaveBeenCalledWith('BEN', 'mum@example.com', 'FATHER');
   });
@@ -216,7 +222,9 @@ describe("NoActiveMessage: a child's account", () => {
     const { onLaterPressed } = renderMessage(childWithParent, { fromPost: true }, '');
     fireEvent.press(okay());
     fireEvent.press(screen.getByText('My father'));
-    fireEvent.press(screen.getByTestId('noActive.submit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('noActive.submit'));
+    });
     await flush();
     expect(registerCaregiver).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['There was an error registering the new caregiver']);
@@ -247,6 +255,96 @@ describe("NoActiveMessage: a child's account", () => {
   });
 });
 
+describe('NoActiveMessage: one request at a time, and a fresh start after leaving', () => {
+  function pending() {
+    let settle!: (ok: boolean) => void;
+    const answer = new Promise<Response>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve({} as Response) : reject({ ok: false, status: 500 }));
+    });
+    return { answer, settle };
+  }
+
+  const toCaregiverPage = (label = 'My father') => {
+    fireEvent.press(okay());
+    fireEvent.press(screen.getByText(label));
+  };
+  const submit = () => screen.getByTestId('noActive.submit');
+  const pressSubmitTwice = () => {
+    fireEvent.press(submit());
+    act(() => jest.advanceTimersByTime(700));
+    fireEvent.press(submit());
+  };
+
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('a second Submit while the registration runs sends nothing (it %s)', async (_n, ok) => {
+    const request = pending();
+    registerCaregiver.mockReturnValue(request.answer);
+    const { onLaterPressed } = renderMessage(childWithParent);
+    toCaregiverPage();
+    pressSubmitTwice();
+    expect(registerCaregiver).toHaveBeenCalledTimes(1);
+    expect(submit()).toBeDisabled();
+    expect(screen.getByTestId('noActive.busy')).toBeTruthy();
+
+    await act(async () => request.settle(ok));
+    await flush();
+    expect(screen.queryByTestId('noActive.busy')).toBeNull();
+    expect(onLaterPressed).toHaveBeenCalledTimes(ok ? 1 : 0);
+    if (!ok) {
+      // A failure leaves the page as it was, ready to try again.
+      expect(submit()).not.toBeDisabled();
+      act(() => jest.advanceTimersByTime(700));
+      await act(async () => {
+        fireEvent.press(submit());
+      });
+      expect(registerCaregiver).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('a second Okay while the own address is sent sends nothing', async () => {
+    const request = pending();
+    updateEmail.mockReturnValue(request.answer);
+    renderMessage(older, { fromPost: true }, 'olga');
+    fireEvent.press(okay());
+    act(() => jest.advanceTimersByTime(700));
+    fireEvent.press(okay());
+    expect(updateEmail).toHaveBeenCalledTimes(1);
+    expect(okay()).toBeDisabled();
+    await act(async () => request.settle(true));
+    await flush();
+    expect(okay()).not.toBeDisabled();
+  });
+
+  it('after a successful Submit it starts again from the e-mail page with nothing chosen', async () => {
+    const { onLaterPressed } = renderMessage(child);
+    fireEvent.changeText(emailField(), 'parent@example.com');
+    toCaregiverPage('My mother');
+    await act(async () => {
+      fireEvent.press(submit());
+    });
+    await flush();
+    expect(onLaterPressed).toHaveBeenCalledTimes(1);
+    expect(onCaregiverPage()).toBe(false);
+    expect(emailField().props.value).toBe('');
+    const offset = StyleSheet.flatten(screen.getByTestId('noActive.pages').props.style).transform[0]
+      .translateX;
+    expect(offset).toBe(0);
+    fireEvent.changeText(emailField(), 'parent@example.com');
+    fireEvent.press(okay());
+    expect(screen.getByTestId('noActive.caregiver.MOTHER')).not.toBeChecked();
+  });
+
+  it('Later on the e-mail page discards the typed address', () => {
+    const { onLaterPressed } = renderMessage(childWithParent);
+    fireEvent.changeText(emailField(), 'someone@example.com');
+    fireEvent.press(screen.getByTestId('noActive.later'));
+    expect(onLaterPressed).toHaveBeenCalledTimes(1);
+    expect(emailField().props.value).toBe('mum@example.com');
+  });
+});
+
 describe("NoActiveMessage: an older user's account", () => {
   it('prefills the own address and Okay sends the update at once', async () => {
     const { onLaterPressed } = renderMessage(older, { fromComment: true }, 'olga');
@@ -259,7 +357,9 @@ describe("NoActiveMessage: an older user's account", () => {
         'We will send you an email to verify your account and secure your experience on Vorla',
       ),
     ).toBeTruthy();
-    fireEvent.press(okay());
+    await act(async () => {
+      fireEvent.press(okay());
+    });
     await flush();
     expect(updateEmail).toHaveBeenCalledWith('OLGA', 'olga@example.com');
     expect(onCaregiverPage()).toBe(false);
@@ -282,7 +382,9 @@ describe("NoActiveMessage: an older user's account", () => {
   ])('after %s shows the right error and stays', async (_name, failure, text) => {
     updateEmail.mockRejectedValue(failure);
     const { onLaterPressed } = renderMessage(older, { fromPost: true }, 'olga');
-    fireEvent.press(okay());
+    await act(async () => {
+      fireEvent.press(okay());
+    });
     await flush();
     expect(toastTexts()).toEqual([text]);
     expect(onLaterPressed).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Dimensions,
   Image,
@@ -99,6 +100,9 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
   const [state, setState] = useState<LocalState>(() => stateFrom(userStatus));
   const { email, emailIsValid, emailPage, type, caregiverType } = state;
   const isChild = type === CHILD_ACCOUNT;
+  // One request at a time: a second press while the first runs would send a second e-mail.
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
 
   // A fresh status while shown: a new account type starts over, a new address replaces the typed one.
   const previousStatus = useRef(userStatus);
@@ -143,9 +147,29 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
   const onCaregiverPressed = (chosen: CaregiverType) =>
     setState((s) => ({ ...s, caregiverType: s.caregiverType === chosen ? '' : chosen }));
 
+  // Leaving the message discards what was typed: it is shown again from its first page.
+  const leave = () => {
+    slide.setValue(0);
+    setState(stateFrom(previousStatus.current));
+    onLaterPressed();
+  };
+
   const onLater = () => {
-    if (emailPage) onLaterPressed();
+    if (emailPage) leave();
     else setState((s) => ({ ...s, emailPage: true }));
+  };
+
+  /** Runs one request; true when it succeeded. */
+  const send = async (request: () => Promise<unknown>): Promise<boolean> => {
+    sending.current = true;
+    setBusy(true);
+    try {
+      await request();
+      return true;
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
   };
 
   const updateEmail = async () => {
@@ -159,8 +183,7 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
       return;
     }
     try {
-      await VorlaApi.updateUserEmail(username.toUpperCase(), email);
-      onLaterPressed();
+      if (await send(() => VorlaApi.updateUserEmail(username.toUpperCase(), email))) leave();
     } catch (error) {
       const taken = isHttpFailure(error) && error.status === EMAIL_TAKEN_STATUS;
       handleGenericError(
@@ -183,8 +206,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
       return;
     }
     try {
-      await VorlaApi.registerCaregiver(username.toUpperCase(), email, caregiverType);
-      onLaterPressed();
+      const type = caregiverType;
+      if (await send(() => VorlaApi.registerCaregiver(username.toUpperCase(), email, type))) {
+        leave();
+      }
     } catch (error) {
       log.warn(
         'Registering the caregiver failed',
@@ -200,18 +225,26 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
   };
 
   const onOkay = () => {
-    if (!emailIsValid) return;
+    if (!emailIsValid || sending.current) return;
     if (isChild) setState((s) => ({ ...s, emailPage: false }));
     else void updateEmail();
   };
 
   const onSubmit = () => {
-    if (caregiverType === '') return;
+    if (caregiverType === '' || sending.current) return;
     void registerCaregiver();
   };
 
-  const okayEnabled = emailIsValid;
-  const submitEnabled = caregiverType !== '';
+  const okayEnabled = emailIsValid && !busy;
+  const submitEnabled = caregiverType !== '' && !busy;
+  const busyMark = busy ? (
+    <ActivityIndicator
+      color={palette.white}
+      size="small"
+      style={styles.busy}
+      testID="noActive.busy"
+    />
+  ) : null;
 
   return (
     <View style={styles.container} testID="noActive.message">
@@ -327,13 +360,15 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
             disabled={!okayEnabled}
             testID="noActive.okay"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !okayEnabled }}
+            accessibilityState={{ disabled: !okayEnabled, busy }}
           >
             <View style={styles.buttonContent}>
-              <Image
-                source={noActiveImages.check}
-                style={[styles.buttonImage, !okayEnabled && styles.imageDisabled]}
-              />
+              {busyMark ?? (
+                <Image
+                  source={noActiveImages.check}
+                  style={[styles.buttonImage, !okayEnabled && styles.imageDisabled]}
+                />
+              )}
               <Text style={[styles.buttonText, !okayEnabled && styles.textDisabled]}>
                 {Localizer.t('okay')}
               </Text>
@@ -347,9 +382,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
             disabled={!submitEnabled}
             testID="noActive.submit"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !submitEnabled }}
+            accessibilityState={{ disabled: !submitEnabled, busy }}
           >
             <View style={styles.buttonContent}>
+              {busyMark}
               <Text style={[styles.buttonText, !submitEnabled && styles.textDisabled]}>
                 {Localizer.t('submit')}
               </Text>
@@ -421,6 +457,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.coral,
   },
   buttonContent: { flexDirection: 'row', alignItems: 'center' },
+  busy: { marginRight: 10 },
   buttonImage: { width: 22, height: 22, resizeMode: 'contain', marginRight: 10 },
   buttonText: { fontFamily: 'Domus-Bold', fontSize: 24, color: palette.white },
   imageDisabled: { opacity: 0.3 },
