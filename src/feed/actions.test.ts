@@ -407,11 +407,15 @@ describe('the post of a detail screen', () => {
     },
   );
 
-  it('turns a 404 into the failed flag without a toast of its own', async () => {
-    const store = setup();
+  it('turns a 404 into the failed flag and takes the post out of the feed, without a toast', async () => {
+    const gone = pictureEntry();
+    const other = pictureEntry({ _id: 'ana/pic2' });
+    const store = setup({ feed: { items: [gone, other], pendingItems: [gone] } });
     backEnd.fail('POST', '/newfeed?limit=20&pictureSize=500', httpFailure(404));
     await store.dispatch(getFeedItem('ana/pic1', 'PICTURE', true));
     expect(feedOf(store).activeItemFailed).toBe(true);
+    expect(feedOf(store).items).toEqual([other]);
+    expect(feedOf(store).pendingItems).toEqual([]);
     expect(toasts).toEqual([]);
     expect(backEnd.sent('POST', '/newuser/read')).toEqual([]);
   });

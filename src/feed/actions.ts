@@ -304,6 +304,8 @@ export const getFeedItem =
         // The detail screen tells the user the post is gone; a second toast would only repeat it.
         log.warn('post not found', targetId);
         dispatch(getPostError());
+        // Gone from the back end: its card must not stay in the feed to be opened again.
+        dispatch(postDeleted(String(targetId)));
         return;
       }
       handleFeedActionError(failure, dispatch, Localizer.t('errorGetFeedItem'));

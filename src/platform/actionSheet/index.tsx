@@ -27,7 +27,12 @@ export function ActionSheetHost({
     };
   }, []);
   return (
-    <ActionSheetProvider ref={ref} useCustomActionSheet={useCustomActionSheet}>
+    <ActionSheetProvider
+      ref={ref}
+      useCustomActionSheet={useCustomActionSheet}
+      // The browser has no native animation driver; asking for it only prints a warning.
+      useNativeDriver={Platform.OS !== 'web'}
+    >
       <>{children}</>
     </ActionSheetProvider>
   );

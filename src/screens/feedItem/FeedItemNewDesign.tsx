@@ -94,7 +94,7 @@ export function FeedItemNewDesign(props: FeedItemDesignProps) {
             <View style={styles.fill}>
               <ReactionsList
                 reactions={reactions.reactions}
-                reactionsCount={reactions.reactionsCount}
+                reactionsCount={props.stripReactionsCount}
                 listPressed={members.reactionsListPressed}
                 handlePress={members.goToUserProfile}
               />

@@ -76,7 +76,7 @@ export function FeedItemOldDesign(props: FeedItemDesignProps) {
           ) : null}
           <ReactionsList
             reactions={reactions.reactions}
-            reactionsCount={reactions.reactionsCount}
+            reactionsCount={props.stripReactionsCount}
             handlePress={members.goToUserProfile}
             onEndReached={() => {
               if (props.moreReactions) members.loadMoreReactions();

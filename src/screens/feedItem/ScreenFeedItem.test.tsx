@@ -634,6 +634,24 @@ describe('refreshing and reacting', () => {
     ]);
   });
 
+  it("reads the post's own count until its reactions have loaded, then the loaded count", async () => {
+    signIn();
+    answerAll(post({ reactionCount: 2 }));
+    const release = backEnd.defer('POST', REACTIONS);
+    const { navigator } = open(post({ reactionCount: 2 }));
+    appear(navigator);
+    await settle();
+    expect(screen.getByText('2 REACTIONS')).toBeTruthy();
+    await act(async () => {
+      release({
+        reactions: [1, 2, 3].map((n) => makeReaction({ _id: `r${n}`, author: `user${n}` })),
+        reactionsCount: 3,
+      });
+    });
+    await settle();
+    expect(screen.getByText('3 REACTIONS')).toBeTruthy();
+  });
+
   it('sends a user who may not react to the not-active screen', async () => {
     signIn({ comment: true }, 'ben');
     answerAll();

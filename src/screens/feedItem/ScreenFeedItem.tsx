@@ -367,6 +367,10 @@ export class FeedItem extends Component<FeedItemProps, FeedItemState> implements
       members: this,
       shownEntry,
       ownPost: !!shownEntry.data && sameUser(me, shownEntry.data.author),
+      stripReactionsCount:
+        reactions.targetId !== '' && reactions.targetId === this.target().id
+          ? reactions.reactionsCount
+          : (shownEntry.data?.reactionCount ?? 0),
       moreComments: hasMore(comments.nextPagination),
       moreReactions: hasMore(reactions.nextPagination),
       showCommentInput: VorlaApi.loginData?.featuredFlags?.comment === true,

@@ -88,6 +88,8 @@ export interface FeedItemDesignProps extends FeedItemProps, FeedItemState {
   /** The entry drawn: the loaded post once it is there, else the one the screen was opened with. */
   shownEntry: SelectedPost;
   ownPost: boolean;
+  /** The strip's count: the reaction slice's once it holds this post, the post's own until then. */
+  stripReactionsCount: number;
   moreComments: boolean;
   moreReactions: boolean;
   showCommentInput: boolean;

@@ -23,6 +23,9 @@ export function stripReactionImage(kind: string | null | undefined): number {
 
 export const MINIMUM_REACTIONS_SHOWN = 3;
 
+// The strip label and the first picture start this far from the left edge.
+const STRIP_INSET = 20;
+
 const keyOf = (reaction: ReactionRecord) => `reaction_${reaction._id}`;
 const handleOf = (reaction: ReactionRecord) =>
   typeof reaction.author === 'string' ? reaction.author.toLowerCase() : '';
@@ -314,6 +317,7 @@ function StandardReactionsList({
         showsHorizontalScrollIndicator={false}
         onEndReached={() => onEndReached?.()}
         onEndReachedThreshold={10}
+        contentContainerStyle={styles.standardRow}
         renderItem={({ item }) => <ReactionItem reaction={item} handlePress={handlePress} />}
       />
     </View>
@@ -376,10 +380,12 @@ const styles = StyleSheet.create({
   shortRow: { minHeight: 62 },
   shortRowContent: { alignItems: 'center' },
   standardBlock: { width: '100%', paddingVertical: 10 },
+  // The pictures start under the label; the kind badge sticks out 20 to the right of the last.
+  standardRow: { paddingLeft: STRIP_INSET, paddingRight: STRIP_INSET },
   label: {
     ...theme.typography.labelBold,
     color: theme.palette.slate,
-    marginLeft: 20,
+    marginLeft: STRIP_INSET,
     marginBottom: 10,
   },
   betaBlock: { margin: 10 },

@@ -1,0 +1,27 @@
+import Toast from 'react-native-root-toast';
+
+import { fontFamilies } from '../../components/theme';
+import { createToastQueue } from './toastQueue';
+import { TOAST_DURATION_MS, type ToastOptions } from './types';
+
+export type { ToastOptions } from './types';
+
+const queue = createToastQueue(({ message, options }, done) => {
+  const position = options.position ?? 'center';
+  Toast.show(message, {
+    position: position === 'center' ? Toast.positions.CENTER : position,
+    duration: TOAST_DURATION_MS[options.duration ?? 'short'],
+    backgroundColor: options.backgroundColor,
+    textColor: options.textColor,
+    textStyle: { fontFamily: fontFamilies.regular },
+    opacity: 1,
+    shadow: false,
+    onHidden: done,
+  });
+});
+
+export function showToast(message: string, options: ToastOptions = {}): void {
+  queue.show(message, options);
+}
+
+export { RootSiblingParent as ToastHost } from 'react-native-root-siblings';

@@ -1,0 +1,108 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamilies } from '../../components/theme';
+import { createToastQueue } from './toastQueue';
+import { TOAST_DURATION_MS, TOAST_FADE_MS, type ToastOptions } from './types';
+
+export type { ToastOptions } from './types';
+
+// The toast library animates on the native driver, which the browser lacks; this draws the same
+// toast with a script-driven fade, in the app's font.
+interface ShownToast {
+  id: number;
+  message: string;
+  options: ToastOptions;
+  done: () => void;
+}
+
+let shown: ShownToast | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setShown(toast: ShownToast | null) {
+  shown = toast;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => shown;
+
+const queue = createToastQueue(({ message, options }, done) => {
+  const id = nextId++;
+  setShown({
+    id,
+    message,
+    options,
+    done: () => {
+      if (shown?.id === id) setShown(null);
+      done();
+    },
+  });
+});
+
+export function showToast(message: string, options: ToastOptions = {}): void {
+  queue.show(message, options);
+}
+
+function ToastBox({ toast }: { toast: ShownToast }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const { message, options, done } = toast;
+  const hold = TOAST_DURATION_MS[options.duration ?? 'short'];
+  useEffect(() => {
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: TOAST_FADE_MS, useNativeDriver: false });
+    const run = Animated.sequence([fade(1), Animated.delay(hold), fade(0)]);
+    run.start(() => done());
+    return () => run.stop();
+  }, [opacity, hold, done]);
+  const position = options.position ?? 'center';
+  return (
+    <View
+      pointerEvents="none"
+      style={position === 'center' ? styles.centred : [styles.placed, { top: position }]}
+    >
+      <Animated.View
+        testID="toast"
+        accessibilityRole="alert"
+        style={[styles.box, { opacity, backgroundColor: options.backgroundColor ?? '#000' }]}
+      >
+        <Text style={[styles.text, { color: options.textColor ?? '#fff' }]}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Mounted once around the app: draws the toast that is shown above everything else. */
+export function ToastHost({ children }: { children: React.ReactNode }) {
+  const toast = useSyncExternalStore(subscribe, current, current);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {toast ? <ToastBox key={toast.id} toast={toast} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10000,
+  },
+  placed: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000 },
+  box: { maxWidth: '90%', paddingVertical: 10, paddingHorizontal: 12, borderRadius: 5 },
+  text: { fontFamily: fontFamilies.regular, fontSize: 16, textAlign: 'center' },
+});
