@@ -72,6 +72,11 @@ describe('feed', () => {
     const kinds = first.items.map((e) => e.itemType);
     expect(kinds).toContain('GROUP_SUGGESTIONS');
     expect(kinds).toContain('FRIEND_SUGGESTIONS');
+    // Each suggested friend carries the user name where the app reads it.
+    const friends = first.items.find((e) => e.itemType === 'FRIEND_SUGGESTIONS')!.data.friends;
+    expect(friends.length).toBeGreaterThan(0);
+    for (const friend of friends) expect(friend._id).toBe(friend.username);
+    expect(friends.map((f: { _id: string }) => f._id)).toContain('olga');
     const groups = first.items.find((e) => e.itemType === 'GROUP_SUGGESTIONS')!.data.groups;
     expect(groups.map((g: { _id: string }) => g._id).sort()).toEqual(['g-football', 'g-science']);
     // anna is friends with ana and carla; dario's football posts reach her only through no group.
@@ -551,13 +556,24 @@ describe('accounts and people', () => {
     expect(second.json.nextPagination).toBe('');
   });
 
-  it('completes user names for mentions', async () => {
-    const a = await as('carla', 'POST', '/links/autoCompleteTargetType?limit=4', {
-      targetType: 'U',
-      query: 'an',
-    });
-    expect(a.json).toEqual({ suggestions: ['ana', 'anna'] });
-  });
+  it.each([
+    ['an', 'carla', ['ana', 'anna']],
+    // Names that only contain the letters (carla, dario) are not completions.
+    ['a', 'dario', ['ana', 'anna']],
+    ['@A', 'dario', ['ana', 'anna']],
+    ['an', 'ana', ['anna']],
+    ['d', 'ana', ['dario']],
+    ['x', 'ana', []],
+  ])(
+    'completes "%s" for %s with the names that start with it, in order',
+    async (query, user, names) => {
+      const a = await as(user, 'POST', '/links/autoCompleteTargetType?limit=4', {
+        targetType: 'U',
+        query,
+      });
+      expect(a.json).toEqual({ suggestions: names });
+    },
+  );
 
   it('marks reactions read by topic', async () => {
     expect((await as('ana', 'GET', '/reactions/notifications')).json.unreadReactionCount).toBe(3);

@@ -144,7 +144,7 @@ function feed(w: World, r: DevRequest, posts: Post[], extras: boolean) {
       if (friends.length > 0) {
         entries.splice(Math.min(10, entries.length), 0, {
           itemType: 'FRIEND_SUGGESTIONS',
-          data: { friends: friends.map((u) => userSummary(w, u)) },
+          data: { friends: friends.map((u) => suggestedFriend(w, u)) },
         });
       }
     }
@@ -167,6 +167,12 @@ function feed(w: World, r: DevRequest, posts: Post[], extras: boolean) {
     }
   }
   return json({ feed: { items: entries, timestamp: Date.now(), nextPagination } });
+}
+
+/** A suggested user as the app reads it: the user name stands in `_id`. */
+function suggestedFriend(w: World, u: Parameters<typeof userSummary>[1]) {
+  const { username, ...rest } = userSummary(w, u);
+  return { _id: username, username, ...rest };
 }
 
 function friendSuggestions(w: World, me: string) {
@@ -375,9 +381,9 @@ export function apiRoutes(w: World): Route[] {
       const query = text(r.body, 'query', true).replace(/^@/, '').toLowerCase();
       if (text(r.body, 'targetType', true) !== 'U' || !query) return json({ suggestions: [] });
       const names = [...w.users.keys()].filter((n) => n !== r.user);
+      // Only names that start with what was typed, in alphabetical order.
       const starts = names.filter((n) => n.startsWith(query)).sort();
-      const contains = names.filter((n) => !n.startsWith(query) && n.includes(query)).sort();
-      return json({ suggestions: [...starts, ...contains].slice(0, limit) });
+      return json({ suggestions: starts.slice(0, limit) });
     }),
     bearer('GET', '/links/notifications', (r) => {
       const all = w.mentions
@@ -430,10 +436,7 @@ export function apiRoutes(w: World): Route[] {
       return json({
         users: friendSuggestions(w, r.user)
           .slice(0, limit)
-          .map((u) => {
-            const { username, ...rest } = userSummary(w, u);
-            return { _id: username, username, ...rest };
-          }),
+          .map((u) => suggestedFriend(w, u)),
       });
     }),
     bearer('GET', '/newuser/groupSuggestions', (r) => {

@@ -17,6 +17,8 @@ export interface FriendItemProps {
 function FriendItemView({ friend, onPress }: FriendItemProps) {
   const username = friend._id ?? '';
   const press = () => {
+    // Without a user name there is no profile to open.
+    if (!username) return;
     onPress?.(username);
     Analytics.trackSuccess(
       Analytics.events.ux.FRIEND_SUGGESTION_CLICKED,

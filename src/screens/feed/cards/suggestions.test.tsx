@@ -31,6 +31,18 @@ describe('FriendSuggestion', () => {
     expect(analytics.propertiesOf('~UX FriendSuggestion.Clicked')).toEqual({ User: 'Carla' });
     analytics.restore();
   });
+
+  it('a suggestion without a user name opens nothing', () => {
+    const analytics = recordAnalytics();
+    const goToUserProfile = jest.fn();
+    renderWithStore(
+      <FriendSuggestion friends={[{ displayName: 'Nobody' }]} goToUserProfile={goToUserProfile} />,
+    );
+    fireEvent.press(screen.getByText('Nobody'));
+    expect(goToUserProfile).not.toHaveBeenCalled();
+    expect(analytics.eventNames()).toEqual([]);
+    analytics.restore();
+  });
 });
 
 describe('GroupSuggestionPost', () => {
