@@ -142,6 +142,21 @@ describe('CommentInput with mentions', () => {
     expect(screen.queryByTestId('suggestion-box')).toBeNull();
   });
 
+  it('leaves the caret right after a name picked in the middle of the text', async () => {
+    backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna', 'dario'] });
+    renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
+    type('hi  there');
+    type('hi @an there', 6);
+    act(() => jest.advanceTimersByTime(200));
+    await flush();
+    fireEvent.press(screen.getByText('@anna'));
+    expect(shownText()).toBe('hi @anna there');
+    expect(input().props.selection).toEqual({ start: 8, end: 8 });
+    // The caret is the user's again once it moves.
+    caretAt(2);
+    expect(input().props.selection).toBeUndefined();
+  });
+
   it('empties the list when the caret leaves the link and keeps it on a failed lookup', async () => {
     backEnd.answer('POST', AUTOCOMPLETE, { suggestions: ['anna'] }, true);
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);

@@ -6,6 +6,7 @@ import React, {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import {
   Platform,
@@ -76,6 +77,17 @@ export function completeLinkAtCaret(
   return `${head}${username}${tail}`;
 }
 
+/** Where the caret goes after completing the link at `caret`: right after the inserted name. */
+export function caretAfterCompletion(
+  text: string,
+  triggers: readonly string[],
+  caret: number,
+  username: string,
+): number {
+  const segment = segmentAtCaret(getLinkPositions(text, triggers), caret);
+  return segment ? segment.start + 1 + username.length : caret;
+}
+
 // The browser input cannot hold styled runs, so there the text goes in as its value.
 const drawsRuns = Platform.OS !== 'web';
 
@@ -88,6 +100,8 @@ export const TextInputWithLinks = forwardRef<TextInputWithLinksHandle, TextInput
 
     const input = useRef<TextInput>(null);
     const caretPosition = useRef(0);
+    // Set once by a completion so the caret lands after the name, not at the end of the text.
+    const [selection, setSelection] = useState<{ start: number; end: number }>();
     const hasReceivedClearRequest = useRef(false);
     const latest = useRef(props);
     useLayoutEffect(() => {
@@ -112,6 +126,9 @@ export const TextInputWithLinks = forwardRef<TextInputWithLinksHandle, TextInput
         const next = completeLinkAtCaret(current, triggerChars, caretPosition.current, username);
         // A completion that would overflow the input is not made.
         if (next === undefined || next.length > MAX_TEXT_LENGTH) return;
+        const caret = caretAfterCompletion(current, triggerChars, caretPosition.current, username);
+        caretPosition.current = caret;
+        setSelection({ start: caret, end: caret });
         latest.current.onTextChanged(next);
       },
       [triggerChars],
@@ -136,6 +153,8 @@ export const TextInputWithLinks = forwardRef<TextInputWithLinksHandle, TextInput
     const onSelectionChange = useCallback(
       (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
         caretPosition.current = event.nativeEvent.selection.start;
+        // The caret is the user's again after it has moved.
+        setSelection(undefined);
       },
       [],
     );
@@ -167,6 +186,7 @@ export const TextInputWithLinks = forwardRef<TextInputWithLinksHandle, TextInput
         style={styles.input}
         onChangeText={onChangeText}
         onSelectionChange={onSelectionChange}
+        selection={selection}
         onFocus={onFocus}
         onBlur={onBlur}
         {...(drawsRuns ? {} : { value })}
