@@ -202,6 +202,14 @@ export function controlRoutes(ctx: {
       return json({ ok: true, username: world.addUser(readUser(r.body)).username }, 201);
     }),
     route('POST', '/__dev/push', (r) => json(pushData(world, r.body))),
+    // Takes a post away behind the app's back, as its author deleting it elsewhere would.
+    route('POST', '/__dev/delete-post', (r) => {
+      const id = r.body.id;
+      if (typeof id !== 'string' || id === '') throw badRequest('id must be a post id');
+      const post = world.post(id);
+      world.deletePost(id, post.author);
+      return ok();
+    }),
     route('POST', '/__dev/expire-tokens', () => {
       auth.expireAll();
       return ok();

@@ -452,6 +452,15 @@ describe('control API', () => {
     expect(world.posts.length).toBe(before + 30);
     expect((await client.control('POST', 'seed-posts', { count: -1 })).status).toBe(400);
   });
+
+  it('deletes a post behind the app, and refuses an unknown or missing id', async () => {
+    expect((await client.control('POST', 'delete-post', { id: 'ana/pic-01' })).status).toBe(200);
+    const world = (await client.control('GET', 'world')).json;
+    expect(world.posts.some((p: { _id: string }) => p._id === 'ana/pic-01')).toBe(false);
+    expect((await client.control('POST', 'delete-post', { id: 'ana/pic-01' })).status).toBe(404);
+    expect((await client.control('POST', 'delete-post', { id: 7 })).status).toBe(400);
+    expect((await client.control('POST', 'delete-post', {})).status).toBe(400);
+  });
 });
 
 describe('user names that need encoding', () => {

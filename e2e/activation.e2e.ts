@@ -57,9 +57,61 @@ test("an inactive child opening the middle tab registers the caregiver's address
     caregiverType: 'MOTHER',
   });
 
-  // Back in the middle tab the status now carries the registered address.
+  // Back in the middle tab it starts again from the first page, nothing chosen; the status now
+  // carries the registered address.
   await shown(page, 'bottomTabBar.add').click();
+  await expect(shown(page, 'noActive.okay')).toBeVisible();
+  await expect(shown(page, 'noActive.submit')).toHaveCount(0);
+  await expect(
+    page.getByText("Your account isn't active.").filter({ visible: true }),
+  ).toBeVisible();
   await expect(shown(page, 'noActive.email')).toHaveValue('parent@example.com');
+  await shown(page, 'noActive.okay').click();
+  await expect(shown(page, 'noActive.caregiver.MOTHER')).toHaveAttribute('aria-checked', 'false');
+});
+
+test('two quick Submits while the caregiver request is slow send it once', async ({
+  page,
+  dev,
+}) => {
+  await dev.fault({ method: 'POST', path: '/users/BEN/caregivers', count: 1, delayMs: 3000 });
+  await signIn(page, 'ben');
+  await shown(page, 'bottomTabBar.add').click();
+  await shown(page, 'noActive.email').fill('parent@example.com');
+  await shown(page, 'noActive.okay').click();
+  await page.getByText('My father').click();
+  await shown(page, 'noActive.submit').click();
+  await page.waitForTimeout(700);
+  await shown(page, 'noActive.submit').click({ force: true });
+  await expect(shown(page, 'noActive.busy')).toBeVisible();
+  await expect(shown(page, 'feed-tab')).toBeVisible({ timeout: 10_000 });
+  expect(await dev.requests({ method: 'POST', path: '/users/BEN/caregivers' })).toHaveLength(1);
+
+  // After the success the middle tab shows its first page again.
+  await shown(page, 'bottomTabBar.add').click();
+  await expect(shown(page, 'noActive.okay')).toBeVisible();
+  await expect(shown(page, 'noActive.submit')).toHaveCount(0);
+  await expect(
+    page.getByText("Your account isn't active.").filter({ visible: true }),
+  ).toBeVisible();
+});
+
+test('Later discards the typed address: the middle tab shows the first page with an empty field', async ({
+  page,
+  dev,
+}) => {
+  await signIn(page, 'ben');
+  await shown(page, 'bottomTabBar.add').click();
+  await shown(page, 'noActive.email').fill('parent@example.com');
+  await shown(page, 'noActive.okay').click();
+  await page.getByText('My father').click();
+  await shown(page, 'noActive.later').click();
+  await shown(page, 'noActive.later').click();
+  await expect(shown(page, 'feed-tab')).toBeVisible();
+  await shown(page, 'bottomTabBar.add').click();
+  await expect(shown(page, 'noActive.okay')).toBeVisible();
+  await expect(shown(page, 'noActive.email')).toHaveValue('');
+  expect(await dev.requests({ method: 'POST', path: '/users/BEN/caregivers' })).toHaveLength(0);
 });
 
 test('an older user awaiting confirmation sends the own address at once', async ({ page, dev }) => {

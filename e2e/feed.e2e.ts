@@ -171,3 +171,105 @@ test('paging through 500 posts keeps the mounted cards bounded and the heap unde
   expect(mostCards, 'post cards mounted at once').toBeLessThanOrEqual(40);
   expect(heapAfterPaging / heapFirstPage, 'heap growth over the first page').toBeLessThan(2);
 });
+
+/** Scrolls the feed until the element is drawn and on screen. */
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  await expect(shown(page, 'post-media').first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if (await shown(page, testId).count()) {
+          await shown(page, testId).first().scrollIntoViewIfNeeded();
+          return true;
+        }
+        await feedList(page).evaluate((el) => (el.scrollTop += 500));
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+test('a post deleted through the back end and then opened leaves the feed', async ({
+  page,
+  dev,
+}) => {
+  const answer = await signInAndReadFirstPage(page);
+  const other = answer.feed.items.find(
+    (entry) => entry.itemType === 'PICTURE' && entry.data.author !== 'ana',
+  );
+  const postId = (other!.data as { _id: string })._id;
+  await scrollTo(page, `post-card-${postId}`);
+  await dev.deletePost(postId);
+  await shown(page, `post-card-${postId}`).getByTestId('post-comment-link').click();
+  await expect(page.getByText('This post was deleted by the author previously')).toBeVisible();
+  await expect(shown(page, 'feed-tab')).toBeVisible();
+  await expect(page.getByTestId(`post-card-${postId}`)).toHaveCount(0);
+});
+
+test('with the reactions slow to come, the detail strip counts the reactions of the post', async ({
+  page,
+  dev,
+}) => {
+  await dev.fault({ method: 'POST', path: '/reactions/details', count: 1, delayMs: 5000 });
+  await signInAndReadFirstPage(page);
+  await scrollTo(page, 'post-card-ana/pic-01');
+  await shown(page, 'post-card-ana/pic-01').getByTestId('post-comment-link').click();
+  const strip = page.getByTestId('screen-vorla.FeedItem').getByTestId('reactions-strip');
+  await expect(strip.getByText('2 REACTIONS', { exact: true })).toBeVisible();
+  // Still the post's own count while the reactions have not come.
+  await page.waitForTimeout(1000);
+  await expect(strip.getByText('2 REACTIONS', { exact: true })).toBeVisible();
+  expect(
+    (await dev.requests({ method: 'POST', path: '/reactions/details' })).every(
+      (r) => r.status === null,
+    ),
+  ).toBe(true);
+});
+
+test('offline, the feed error and the connection hint are both readable, never one over the other', async ({
+  page,
+}) => {
+  await signInAndReadFirstPage(page);
+  await expect(shown(page, 'post-media').first()).toBeVisible();
+  await page.context().setOffline(true);
+  await shown(page, 'bottomTabBar.feed').click();
+  const feedError = page.getByText("We couldn't get the feed content, please try again later");
+  const hint = page.getByText('Check your internet connection please');
+  const seen = new Set<string>();
+  const overlaps: string[] = [];
+  const deadline = Date.now() + 15_000;
+  while (seen.size < 2 && Date.now() < deadline) {
+    const a = (await feedError.isVisible()) ? await feedError.boundingBox() : null;
+    const b = (await hint.isVisible()) ? await hint.boundingBox() : null;
+    if (a) seen.add('error');
+    if (b) seen.add('hint');
+    if (a && b) {
+      const apart =
+        a.x + a.width <= b.x ||
+        b.x + b.width <= a.x ||
+        a.y + a.height <= b.y ||
+        b.y + b.height <= a.y;
+      if (!apart) overlaps.push(JSON.stringify({ a, b }));
+    }
+    await page.waitForTimeout(100);
+  }
+  expect([...seen].sort()).toEqual(['error', 'hint']);
+  expect(overlaps).toEqual([]);
+  await page.context().setOffline(false);
+});
+
+test('"PEOPLE YOU MAY KNOW" names each suggested user, and a press opens that profile', async ({
+  page,
+}) => {
+  await signInAndReadFirstPage(page);
+  await scrollTo(page, 'friend-suggestions');
+  const strip = shown(page, 'friend-suggestions');
+  await expect(page.getByText('PEOPLE YOU MAY KNOW')).toBeVisible();
+  const olga = strip.getByTestId('friend-suggestion-olga');
+  await expect(olga).toContainText('@olga');
+  await expect(strip.getByText('@', { exact: true })).toHaveCount(0);
+  await olga.click();
+  await expect(shown(page, 'placeholder-vorla.FriendProfileScreen')).toBeVisible();
+  await expect(shown(page, 'placeholder-username')).toHaveText('@olga');
+});

@@ -35,6 +35,12 @@ export class DevServer {
     expect(res.ok()).toBeTruthy();
   }
 
+  /** Deletes a post behind the app's back. */
+  async deletePost(id: string): Promise<void> {
+    const res = await this.request.post(`${DEV_URL}/__dev/delete-post`, { data: { id } });
+    expect(res.ok()).toBeTruthy();
+  }
+
   async world<T = Record<string, unknown>>(): Promise<T> {
     const res = await this.request.get(`${DEV_URL}/__dev/world`);
     return (await res.json()) as T;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from './Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomModal } from './BottomModal';
@@ -99,6 +99,11 @@ describe('BottomModal', () => {
     expect(flat('bottom-modal-outside').flex).toBe(2);
     fireEvent.press(screen.getByTestId('bottom-modal-outside'));
     expect(outside).toHaveBeenCalledTimes(1);
+    // Over the whole window, the navigation bar included; the system back closes it like a tap.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, visible: true });
+    act(() => modal.props.onRequestClose());
+    expect(outside).toHaveBeenCalledTimes(2);
   });
 
   it('without blockBackground stays in the flow and lets taps reach the screen above it', () => {
@@ -124,6 +129,7 @@ describe('BottomModal', () => {
       justifyContent: 'flex-end',
     });
     expect(flat('bottom-modal').position).toBeUndefined();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     fireEvent.press(screen.getByText('screen button'));
     expect(screenPress).toHaveBeenCalledTimes(1);
     expect(outside).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './Text';
 import { screenCover, theme } from './theme';
 import { TouchableThrottle } from './TouchableThrottle';
@@ -79,15 +79,18 @@ export function BottomModal({
       </View>
     );
   }
+  // Drawn above everything, the navigation bar included, so nothing behind it can be pressed.
   return (
-    <View testID="bottom-modal" style={styles.cover}>
-      <Pressable
-        testID="bottom-modal-outside"
-        style={styles.outside}
-        onPress={() => outsideAction?.()}
-      />
-      <View style={styles.lowerThird}>{content}</View>
-    </View>
+    <Modal transparent visible animationType="none" onRequestClose={() => outsideAction?.()}>
+      <View testID="bottom-modal" style={styles.cover}>
+        <Pressable
+          testID="bottom-modal-outside"
+          style={styles.outside}
+          onPress={() => outsideAction?.()}
+        />
+        <View style={styles.lowerThird}>{content}</View>
+      </View>
+    </Modal>
   );
 }
 

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { Text, TextInput } from './Text';
-import { theme } from './theme';
+import { noFocusRing, theme } from './theme';
 
 export interface FloatingLabelInputProps extends TextInputProps {
   label: string;
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     color: theme.palette.text.slate,
     borderBottomWidth: 1,
     borderBottomColor: theme.palette.text.coolGrey,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...noFocusRing,
   },
 });
 

@@ -1,7 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   Image,
-  Platform,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -12,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { TextInput } from './Text';
-import { theme } from './theme';
+import { noFocusRing, theme } from './theme';
 
 const approvedImage = require('../img/notifications/comments/approved.png');
 
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', marginLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The line shows focus; the browser's own focus ring would draw a second one.
-  field: { flexGrow: 1, marginBottom: 2, ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null) },
+  field: { flexGrow: 1, marginBottom: 2, ...noFocusRing },
   check: { width: 24, height: 24 },
   line: { height: 2, width: '100%' },
 });

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 // The app's one colour and text-style vocabulary. Screens copy a style and add to it;
 // nothing changes these tables at run time.
@@ -42,6 +42,11 @@ export const palette = Object.freeze({
 export const deletingCover = 'rgba(0,0,0,0.6)';
 
 /** Lays a cover over the whole screen, above every other view, on both platforms. */
+/** The kit's text fields show focus by their own line; the browser draws no ring of its own. */
+export const noFocusRing: Readonly<TextStyle> = Object.freeze(
+  Platform.OS === 'web' ? { outlineWidth: 0 } : {},
+);
+
 export const screenCover = Object.freeze({
   position: 'absolute',
   top: 0,

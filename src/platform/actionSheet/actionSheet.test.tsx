@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActionSheetIOS } from 'react-native';
+import { ActionSheetIOS, StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetHost, showActionSheetWithOptions } from './index';
@@ -18,6 +18,9 @@ describe('action sheet', () => {
       showActionSheetWithOptions({ options: ['Delete', 'Cancel'], cancelButtonIndex: 1 }, chosen),
     );
     act(() => jest.advanceTimersByTime(300));
+    expect(StyleSheet.flatten(screen.getByText('Delete').props.style)).toMatchObject({
+      fontFamily: 'Domus-Regular',
+    });
     fireEvent.press(screen.getByText('Cancel'));
     act(() => jest.advanceTimersByTime(300));
     expect(chosen).toHaveBeenCalledWith(1);

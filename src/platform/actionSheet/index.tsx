@@ -1,11 +1,18 @@
 import React, { useEffect, useRef } from 'react';
 import { ActionSheetIOS, Platform } from 'react-native';
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { fontFamilies } from '../../components/theme';
 import type { ActionSheetCallback, ActionSheetOptions } from './types';
 
 export type { ActionSheetCallback, ActionSheetOptions } from './types';
 
 let host: ActionSheetProviderRef | null = null;
+
+const KIT_TEXT = {
+  textStyle: { fontFamily: fontFamilies.regular },
+  titleTextStyle: { fontFamily: fontFamilies.bold },
+  messageTextStyle: { fontFamily: fontFamilies.regular },
+};
 
 /**
  * Mounted once near the app root; the sheets show through it. `useCustomActionSheet` draws the
@@ -43,7 +50,8 @@ export function showActionSheetWithOptions(
   callback: ActionSheetCallback,
 ): void {
   if (host) {
-    host.showActionSheetWithOptions(options, callback);
+    // The drawn sheet (browser, Android) writes in the app's font; the iOS system sheet cannot.
+    host.showActionSheetWithOptions({ ...options, ...KIT_TEXT }, callback);
     return;
   }
   // Without a host only the iOS system sheet can be shown.

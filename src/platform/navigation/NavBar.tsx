@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../components/Text';
+import { fontFamilies } from '../../components/theme';
 import { resolveScreen } from './registry';
 import type { NavigatorButton, NavigatorStyle } from './types';
 
@@ -35,7 +36,9 @@ function ButtonView({
   const textStyle: TextStyle = {
     color: button.buttonColor ?? color,
     fontSize: button.buttonFontSize ?? 16,
-    fontWeight: (button.buttonFontWeight as TextStyle['fontWeight']) ?? '500',
+    // The kit's faces carry their own weight; a weight is only set when a screen asks for one.
+    fontFamily: fontFamilies.semiBold,
+    fontWeight: button.buttonFontWeight as TextStyle['fontWeight'],
   };
   return (
     <Pressable
@@ -71,8 +74,8 @@ export function NavBar(props: NavBarProps) {
   const titleStyle: TextStyle = {
     color: textColor,
     fontSize: style.navBarTextFontSize ?? 17,
-    fontFamily: style.navBarTextFontFamily,
-    fontWeight: (style.navBarTextFontWeight as TextStyle['fontWeight']) ?? '600',
+    fontFamily: style.navBarTextFontFamily ?? fontFamilies.bold,
+    fontWeight: style.navBarTextFontWeight as TextStyle['fontWeight'],
   };
   const Custom = style.navBarCustomView ? resolveScreen(style.navBarCustomView).Component : null;
 
@@ -101,7 +104,9 @@ export function NavBar(props: NavBarProps) {
           >
             <Text style={[styles.backArrow, { color: buttonColor }]}>‹</Text>
             {props.backButtonTitle ? (
-              <Text style={{ color: buttonColor, fontSize: 16 }}>{props.backButtonTitle}</Text>
+              <Text style={{ color: buttonColor, fontSize: 16, fontFamily: fontFamilies.semiBold }}>
+                {props.backButtonTitle}
+              </Text>
             ) : null}
           </Pressable>
         ) : null}

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { Text, TextInput } from '../../components/Text';
 
-import { theme } from '../../components/theme';
+import { noFocusRing, theme } from '../../components/theme';
 import {
   getLinkPositions,
   splitLinkIntoConstituents,
@@ -204,7 +204,13 @@ export const TextInputWithLinks = forwardRef<TextInputWithLinksHandle, TextInput
 );
 
 const styles = StyleSheet.create({
-  input: { ...theme.typography.body, color: theme.palette.slate, width: '100%', padding: 0 },
+  input: {
+    ...theme.typography.body,
+    color: theme.palette.slate,
+    width: '100%',
+    padding: 0,
+    ...noFocusRing,
+  },
   plain: { ...theme.typography.body },
   link: { ...theme.typography.bodyBold },
 });
