@@ -1,5 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/Text';
 
 import { fontFamilies } from '../../components/theme';
 import { createToastQueue } from './toastQueue';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Text } from '../../components/Text';
 import * as web from './index.web';
 
 describe('browser toast', () => {
