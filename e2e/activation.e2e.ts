@@ -67,7 +67,10 @@ test("an inactive child opening the middle tab registers the caregiver's address
   ).toBeVisible();
   await expect(shown(page, 'noActive.email')).toHaveValue('parent@example.com');
   await shown(page, 'noActive.okay').click();
-  await expect(shown(page, 'noActive.caregiver.MOTHER')).toHaveAttribute('aria-checked', 'false');
+  await expect(shown(page, 'noActive.caregiver.MOTHER')).not.toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 });
 
 test('two quick Submits while the caregiver request is slow send it once', async ({

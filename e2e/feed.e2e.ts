@@ -240,8 +240,10 @@ test('offline, the feed error and the connection hint are both readable, never o
   const overlaps: string[] = [];
   const deadline = Date.now() + 15_000;
   while (seen.size < 2 && Date.now() < deadline) {
-    const a = (await feedError.isVisible()) ? await feedError.boundingBox() : null;
-    const b = (await hint.isVisible()) ? await hint.boundingBox() : null;
+    // A toast may go between the two looks: then it counts as not shown.
+    const box = (toast: typeof hint) => toast.boundingBox({ timeout: 100 }).catch(() => null);
+    const a = (await feedError.isVisible()) ? await box(feedError) : null;
+    const b = (await hint.isVisible()) ? await box(hint) : null;
     if (a) seen.add('error');
     if (b) seen.add('hint');
     if (a && b) {
