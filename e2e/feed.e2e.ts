@@ -234,16 +234,30 @@ test('offline, the feed error and the connection hint are both readable, never o
   await expect(shown(page, 'post-media').first()).toBeVisible();
   await page.context().setOffline(true);
   await shown(page, 'bottomTabBar.feed').click();
-  const feedError = page.getByText("We couldn't get the feed content, please try again later");
-  const hint = page.getByText('Check your internet connection please');
+  const texts = {
+    error: "We couldn't get the feed content, please try again later",
+    hint: 'Check your internet connection please',
+  };
+  // Both boxes are read in one look at the page, so a toast that follows another is never
+  // mistaken for one drawn over it.
+  const look = () =>
+    page.evaluate((wanted) => {
+      const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {};
+      for (const el of Array.from(document.querySelectorAll('div'))) {
+        for (const [name, text] of Object.entries(wanted)) {
+          if (el.childElementCount !== 0 || el.textContent !== text) continue;
+          const r = el.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0)
+            boxes[name] = { x: r.x, y: r.y, width: r.width, height: r.height };
+        }
+      }
+      return boxes;
+    }, texts);
   const seen = new Set<string>();
   const overlaps: string[] = [];
   const deadline = Date.now() + 15_000;
   while (seen.size < 2 && Date.now() < deadline) {
-    // A toast may go between the two looks: then it counts as not shown.
-    const box = (toast: typeof hint) => toast.boundingBox({ timeout: 100 }).catch(() => null);
-    const a = (await feedError.isVisible()) ? await box(feedError) : null;
-    const b = (await hint.isVisible()) ? await box(hint) : null;
+    const { error: a, hint: b } = await look();
     if (a) seen.add('error');
     if (b) seen.add('hint');
     if (a && b) {
