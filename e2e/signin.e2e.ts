@@ -53,3 +53,13 @@ test('"Forgot Password?" with a name sends the reset and shows the confirmation'
   await page.getByTestId('bottom-modal-forward').click();
   await expect(modal).toHaveCount(0);
 });
+
+test('the focused kit fields draw no browser focus ring', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('first.signIn').click();
+  for (const id of ['signIn.userName', 'signIn.password']) {
+    const field = page.getByTestId(id);
+    await field.focus();
+    expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  }
+});

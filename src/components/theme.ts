@@ -43,8 +43,10 @@ export const deletingCover = 'rgba(0,0,0,0.6)';
 
 /** Lays a cover over the whole screen, above every other view, on both platforms. */
 /** The kit's text fields show focus by their own line; the browser draws no ring of its own. */
+// Chromium draws its ring for the "auto" outline style whatever the width, so the style goes too;
+// the toolkit's types do not list "none", which the browser build passes on as it is.
 export const noFocusRing: Readonly<TextStyle> = Object.freeze(
-  Platform.OS === 'web' ? { outlineWidth: 0 } : {},
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : {},
 );
 
 export const screenCover = Object.freeze({
