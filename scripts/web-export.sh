@@ -10,6 +10,7 @@ if [ "$port" != "4000" ]; then
   export EXPO_PUBLIC_BASE_DEV_URL="$base" EXPO_PUBLIC_BASE_PROD_URL="$base" EXPO_PUBLIC_SITE_URL="$base/site"
   export EXPO_PUBLIC_VIDEO_BASE_DEV_URL="$base/video/dev" EXPO_PUBLIC_VIDEO_BASE_PROD_URL="$base/video/prod"
   export EXPO_PUBLIC_SENTRY_DSN="http://9816d06a9558bf500f253daa7c5a2a10@127.0.0.1:${port}/1"
+  export EXPO_PUBLIC_STATIC_STORAGE_URL="$base/static/"
 fi
 source scripts/dev-env.sh
 rm -rf "$out"

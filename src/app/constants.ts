@@ -10,6 +10,7 @@ const env = {
   MIXPANEL_TOKEN_PROD: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN_PROD,
   MIXPANEL_TOKEN_DEV: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN_DEV,
   SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  STATIC_STORAGE_URL: process.env.EXPO_PUBLIC_STATIC_STORAGE_URL,
 };
 
 const siteUrl = (env.SITE_URL ?? '').replace(/\/+$/, '');
@@ -37,6 +38,8 @@ export const constants = Object.freeze({
   MIXPANEL_TOKEN_PROD: env.MIXPANEL_TOKEN_PROD ?? '',
   MIXPANEL_TOKEN_DEV: env.MIXPANEL_TOKEN_DEV ?? '',
   SENTRY_IO_DSN: env.SENTRY_DSN ?? '',
+  /** The storage host of the default pictures, with its trailing slash. */
+  STATIC_STORAGE_URL: env.STATIC_STORAGE_URL ?? '',
   MINUTES_TO_REFRESH_SUGGESTIONS: 5,
 });
 

@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { FramedImage } from '../../components/FramedImage';
+import { Text } from '../../components/Text';
+import { theme } from '../../components/theme';
+import { LinearGradient } from '../../platform/gradient';
+import { CachedImage } from '../../platform/image';
+import { NoPosts } from './NoPosts';
+import {
+  ProfileScrollArea,
+  frameStyles,
+  InnerTabs,
+  RelationshipBlock,
+  SelectedList,
+  isNotAStranger,
+  useProfileScroll,
+  type InnerTab,
+  type UserProfileProps,
+} from './profileView';
+import { VerifiedBadge } from './VerifiedBadge';
+
+/** The standard profile view: a header picture fading to white, the framed picture and names. */
+export function UserProfileStandard(props: UserProfileProps) {
+  const [currentInnerTab, setInnerTab] = useState<InnerTab>('posts');
+  const scroll = useProfileScroll(props, currentInnerTab);
+  const { userDetails, username } = props;
+  const known = isNotAStranger(userDetails);
+  const background = userDetails.backgroundPictureUrl;
+  return (
+    <View testID="user-profile-standard" style={frameStyles.view}>
+      <Animated.View testID="profile-header" style={[frameStyles.header, scroll.headerMotion]}>
+        {background ? (
+          <CachedImage
+            testID="profile-background"
+            source={{ uri: background }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <LinearGradient
+          colors={['transparent', 'rgba(255,255,255,0.999)']}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+      <ProfileScrollArea props={props} scroll={scroll}>
+        <View style={frameStyles.pictureBlock}>
+          <FramedImage pictureUrl={userDetails.profilePictureUrl} />
+          <View style={styles.nameLine}>
+            <Text style={styles.username}>{`@${username.toLowerCase()} `}</Text>
+            {userDetails.verifiedBadge === true ? <VerifiedBadge style={styles.badge} /> : null}
+          </View>
+          <Text style={styles.displayName}>{userDetails.displayName}</Text>
+        </View>
+        <RelationshipBlock
+          relationship={userDetails.relationship}
+          addFriend={props.addFriend}
+          filled={false}
+        />
+        {known ? (
+          <>
+            <InnerTabs userDetails={userDetails} current={currentInnerTab} onSelect={setInnerTab} />
+            <SelectedList props={props} current={currentInnerTab} postsStyle={styles.posts} />
+          </>
+        ) : null}
+      </ProfileScrollArea>
+      {currentInnerTab === 'posts' ? (
+        <NoPosts posts={props.posts} userDetails={userDetails} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  username: { ...theme.typography.title, color: theme.palette.text.slate },
+  badge: { transform: [{ translateY: 2 }] },
+  displayName: { ...theme.typography.body, color: theme.palette.text.coolGrey },
+  posts: { margin: 5 },
+});
