@@ -61,3 +61,63 @@ test("after sign-in the launcher loads the user's profile, which a restart keeps
   await expect(page.getByTestId('bottomTabBar').first()).toBeVisible();
   expect((await savedProfile(page))?.me.userDetails.username).toBe('ana');
 });
+
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const pressTab = (page: Page, name: string) => shown(page, `bottomTabBar.${name}`).click();
+
+/** The four loads of anna's own profile, as the request log holds them. */
+async function ownProfileLoads(dev: DevServer) {
+  const gets = await fullPaths(dev, 'GET', /^\/newuser\/(info|friends|groups)\/anna$/);
+  const posts = (await dev.requests({ method: 'POST', path: '/newfeed' })).filter(
+    (r) => r.body === '{"authors":["anna"]}',
+  );
+  return {
+    info: gets.filter((p) => p === '/newuser/info/anna?pictureSize=500&profilePictureSize=300')
+      .length,
+    friends: gets.filter((p) => p === '/newuser/friends/anna?limit=20').length,
+    groups: gets.filter((p) => p === '/newuser/groups/anna?limit=20').length,
+    posts: posts.filter(
+      (r) =>
+        r.query ===
+        'limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false',
+    ).length,
+  };
+}
+
+test("anna's profile tab shows her name, counters and posts, and reloads at each appearance", async ({
+  page,
+  dev,
+}) => {
+  await signIn(page, 'anna');
+  await expect(shown(page, 'feed-tab')).toBeVisible();
+  // The launcher's own first load.
+  await expect.poll(async () => (await ownProfileLoads(dev)).posts).toBe(1);
+  const atStart = await ownProfileLoads(dev);
+
+  await pressTab(page, 'profile');
+  const tab = shown(page, 'profileTab.screen');
+  await expect(tab.getByText('@anna', { exact: false })).toBeVisible();
+  const world = await dev.world<{ posts: { author: string }[] }>();
+  const postCount = world.posts.filter((p) => p.author === 'anna').length;
+  await expect(tab.getByText(`${postCount} Posts`)).toBeVisible();
+  await expect(tab.getByText('2 Friends')).toBeVisible();
+  await expect(tab.getByText('1 Groups')).toBeVisible();
+  const rows = tab.getByTestId('post-row');
+  await expect(rows).toHaveCount(Math.ceil(postCount / 3));
+  for (let i = 0; i < Math.floor(postCount / 3); i++)
+    await expect(rows.nth(i).getByTestId(/^post-cell-(?!blank)/)).toHaveCount(3);
+  await expect(page.getByTestId('nav-button-settings').filter({ visible: true })).toBeVisible();
+
+  const once = { info: 1, friends: 1, groups: 1, posts: 1 };
+  const plus = (n: number) =>
+    Object.fromEntries(
+      Object.entries(atStart).map(([k, v]) => [k, v + n * once[k as keyof typeof once]]),
+    );
+  await expect.poll(() => ownProfileLoads(dev)).toEqual(plus(1));
+
+  await pressTab(page, 'feed');
+  await expect(shown(page, 'feed-tab')).toBeVisible();
+  await pressTab(page, 'profile');
+  await expect(tab.getByText('@anna', { exact: false })).toBeVisible();
+  await expect.poll(() => ownProfileLoads(dev)).toEqual(plus(2));
+});

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
+import { CustomNavigatorButton } from '../../components/CustomNavigatorButton';
 import { Text } from '../../components/Text';
 import { Provider } from 'react-redux';
 
@@ -52,6 +53,8 @@ const SHELL_SCREENS = [
   [ScreenIds.MiddleTabScreen, ConnectedMiddleTab],
   [ScreenIds.NotificationsTabScreen, ConnectedNotificationsTab],
   [ScreenIds.ProfileTabScreen, ConnectedProfileTab],
+  // The profile root's settings button is drawn by this screen.
+  [ScreenIds.CustomNavigatorButton, CustomNavigatorButton],
 ] as const;
 
 let status: UserStatus;
