@@ -105,7 +105,7 @@ test("anna's profile tab shows her name, counters and posts, and reloads at each
   const rows = tab.getByTestId('post-row');
   await expect(rows).toHaveCount(Math.ceil(postCount / 3));
   for (let i = 0; i < Math.floor(postCount / 3); i++)
-    await expect(rows.nth(i).getByTestId(/^post-cell-(?!blank)/)).toHaveCount(3);
+    await expect(rows.nth(i).getByTestId(/^post-cell-(?!blank|image|play)/)).toHaveCount(3);
   await expect(page.getByTestId('nav-button-settings').filter({ visible: true })).toBeVisible();
 
   const once = { info: 1, friends: 1, groups: 1, posts: 1 };
