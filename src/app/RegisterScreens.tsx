@@ -36,7 +36,7 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.FeedItem]: lazyScreen(() => import('../screens/feedItem/ScreenFeedItem')),
     [ScreenIds.SearchTabScreen]: lazyScreen(() => import('../screens/search/ScreenSearchTab')),
     [ScreenIds.AddPostTabScreen]: lazyScreen(() => import('../screens/addPost/ScreenAddPostTab')),
-    [ScreenIds.SharePost]: placeholder(ScreenIds.SharePost),
+    [ScreenIds.SharePost]: lazyScreen(() => import('../screens/sharePost/ScreenSharePost')),
     [ScreenIds.NotificationsTabScreen]: lazyScreen(
       () => import('../screens/notifications/ScreenNotificationsTab'),
     ),
