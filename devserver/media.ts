@@ -20,6 +20,23 @@ import type { UserLink, World } from './world';
 const UPLOAD_TTL_MS = 15 * 60 * 1000;
 const VIDEO_FORMATS = ['mp4', 'webm', 'quicktime', 'mov', '3gpp', 'x-matroska'];
 
+/** A crash report's envelope: a JSON header line, then JSON item headers each before its payload. */
+function checkEnvelope(text: string): void {
+  const [header, ...lines] = text.split('\n');
+  const isObject = (line: string) => {
+    try {
+      const value: unknown = JSON.parse(line);
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+    } catch {
+      return false;
+    }
+  };
+  if (!header || !isObject(header)) throw badRequest('An envelope starts with a JSON header');
+  const itemHeader = lines.find((line) => line.trim() !== '');
+  if (itemHeader !== undefined && !isObject(itemHeader))
+    throw badRequest('An envelope item starts with a JSON header');
+}
+
 /** Caption moderation: a picture whose caption holds one of these words is refused. */
 export const BLOCKED_WORDS = ['stupid', 'idiot', 'dumb', 'loser', 'ugly', 'shut up'];
 
@@ -275,8 +292,11 @@ export function mediaRoutes(w: World, signer: TokenSigner): Route[] {
     }),
     ...videoRoutes(w, signer, '/video/dev'),
     ...videoRoutes(w, signer, '/video/prod'),
-    // Crash reports and product analytics are accepted and dropped.
-    open('POST', '/api/:project/envelope', () => json({ id: '00000000000000000000000000000000' })),
+    // Crash reports and product analytics are accepted and dropped; the request log keeps them.
+    open('POST', '/api/:project/envelope', (r) => {
+      checkEnvelope(r.text);
+      return json({ id: '00000000000000000000000000000000' });
+    }),
     open('POST', '/api/:project/store', () => json({ id: '00000000000000000000000000000000' })),
     ...['track', 'engage', 'groups', 'import'].map((p) =>
       open('*', `/${p}`, () => ({

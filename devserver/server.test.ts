@@ -317,6 +317,13 @@ describe('plumbing', () => {
       body: '{}\n{}',
     });
     expect(envelope.status).toBe(200);
+    for (const body of ['not an envelope', '[1]\n{}', '{}\nno item header']) {
+      const bad = await client.call('POST', '/api/1/envelope/', {
+        headers: { 'Content-Type': 'text/plain' },
+        body,
+      });
+      expect(bad.status).toBe(400);
+    }
     const track = await client.call('POST', '/track/?ip=1', {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: 'data=e30%3D',

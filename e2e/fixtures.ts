@@ -47,7 +47,7 @@ export class DevServer {
   }
 }
 
-type Fixtures = { dev: DevServer; consoleLines: string[] };
+type Fixtures = { dev: DevServer; consoleLines: string[]; expectedErrors: RegExp | null };
 
 /**
  * The browser's own line for every non-2xx answer. Tests provoke such answers on purpose and
@@ -58,11 +58,13 @@ const FAILED_LOAD = 'Failed to load resource:';
 /**
  * Every test fails on a console error, a console warning or an uncaught page error of the app.
  * A warning is a fault like an error: mend its cause (for example, no native driver for an
- * animation in the browser build) instead of silencing it here.
+ * animation in the browser build) instead of silencing it here. A test that throws on purpose
+ * names what it throws: `test.use({ expectedErrors: /.../ })`.
  */
 export const test = base.extend<Fixtures>({
+  expectedErrors: [null, { option: true }],
   consoleLines: [
-    async ({ page }, provide) => {
+    async ({ page, expectedErrors }, provide) => {
       const lines: string[] = [];
       const faults: string[] = [];
       page.on('console', (msg) => {
@@ -73,7 +75,8 @@ export const test = base.extend<Fixtures>({
       });
       page.on('pageerror', (err) => faults.push(`page error: ${err.message}`));
       await provide(lines);
-      expect(faults, 'console errors and warnings during the test').toEqual([]);
+      const unexpected = faults.filter((fault) => !expectedErrors?.test(fault));
+      expect(unexpected, 'console errors and warnings during the test').toEqual([]);
     },
     { auto: true },
   ],

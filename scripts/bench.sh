@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Feed benchmark: render counts and durations in jest (reassure), then the browser measurement
-# (e2e/bench-feed.ts) against a web export of its own and a development back end on spare ports.
+# Benchmarks: render counts and durations in jest (reassure), then the browser measurements against
+# a web export of its own and a development back end on spare ports, one step each: the feed
+# (e2e/bench-feed.ts) and start-up against a bare Expo app (scripts/bench-startup.sh).
 # It prints figures; nothing here fails on a time.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -39,3 +40,4 @@ for _ in $(seq 1 60); do
   sleep 0.5
 done
 npx tsx e2e/bench-feed.ts
+bash scripts/bench-startup.sh

@@ -2,12 +2,17 @@ import { emptyLoginData, VorlaApi } from '../api/VorlaApi';
 import { Navigation } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import * as errors from '../utils/handleGenericError';
+import { firstScreenShown } from '../platform/firstScreen';
 import { makeJwt } from '../../test/factories/api';
 import { startFirstScreen } from './startup';
 
 // Loading the crash library starts a cleanup timer that outlives the file; no crash is reported here.
 jest.mock('../platform/crashReporter', () => ({
   crashReporter: { init: jest.fn(), setTag: jest.fn(), captureException: jest.fn() },
+}));
+jest.mock('../platform/firstScreen', () => ({
+  afterFirstScreen: jest.fn(() => new Promise(() => undefined)),
+  firstScreenShown: jest.fn(),
 }));
 
 const accessToken = makeJwt({ featureFlags: { beta: true } });
@@ -31,6 +36,7 @@ describe('startFirstScreen', () => {
 
   beforeEach(async () => {
     start = jest.spyOn(Navigation, 'startSingleScreenApp').mockImplementation(() => undefined);
+    jest.mocked(firstScreenShown).mockClear();
     await secureStorage.remove('loginData');
     VorlaApi.loginData = emptyLoginData();
   });
@@ -72,6 +78,14 @@ describe('startFirstScreen', () => {
     expect(startedScreen().screen.screen).toBe('vorla.TabBasedScreen');
   });
 
+  it('lets what waits for the first screen start once it is shown', async () => {
+    await startFirstScreen(VorlaApi.initialize());
+    expect(firstScreenShown).toHaveBeenCalledTimes(1);
+    expect(start.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(firstScreenShown).mock.invocationCallOrder[0],
+    );
+  });
+
   it('reports the device-storage error when the screen cannot start', async () => {
     start.mockImplementation(() => {
       throw new Error('no root');
@@ -84,5 +98,7 @@ describe('startFirstScreen', () => {
       'VorlaApi.initialize()',
       expect.any(Error),
     );
+    // The crash reporter waits for this; without it the error above would never be sent.
+    expect(firstScreenShown).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { VorlaApi } from '../api/VorlaApi';
 import { Localizer } from '../i18n/Localizer';
 import { ScreenIds } from '../navigation/screenIds';
 import { crashReporter } from '../platform/crashReporter';
+import { firstScreenShown } from '../platform/firstScreen';
 import { Navigation } from '../platform/navigation';
 import { handleGenericError } from '../utils/handleGenericError';
 import { constants } from './constants';
@@ -25,6 +26,7 @@ const startOptions = {
 /**
  * Starts on the tab launcher with a valid stored login, else on the first screen. The launcher
  * waits for the saved slices: it sets the tab index, which a later restore would overwrite.
+ * Then lets what waits for the first screen start.
  */
 export async function startFirstScreen(
   initialized: Promise<boolean>,
@@ -56,5 +58,7 @@ export async function startFirstScreen(
     }
   } catch (error) {
     handleGenericError(Localizer.t('errorDeviceStorage'), 'App', 'VorlaApi.initialize()', error);
+  } finally {
+    firstScreenShown();
   }
 }

@@ -1,14 +1,12 @@
 import * as Sentry from '@sentry/react-native';
 
-export interface CrashReporterOptions {
-  dsn: string;
-  environment: string;
-  /** Verbose diagnostics from the reporter itself. */
-  verbose: boolean;
-}
+import type { CrashReporter } from './types';
 
-export const crashReporter = {
-  init(options: CrashReporterOptions): void {
+export type { CrashReporter, CrashReporterOptions } from './types';
+
+// On devices the reporter starts at once, so that a crash during launch is reported too.
+export const crashReporter: CrashReporter = {
+  init(options) {
     Sentry.init({
       dsn: options.dsn,
       environment: options.environment,
@@ -16,10 +14,10 @@ export const crashReporter = {
       enableNative: process.env.NODE_ENV !== 'test',
     });
   },
-  setTag(key: string, value: string | boolean): void {
+  setTag(key, value) {
     Sentry.setTag(key, String(value));
   },
-  captureException(error: unknown): void {
+  captureException(error) {
     Sentry.captureException(error);
   },
 };

@@ -1,26 +1,83 @@
-import { Mixpanel } from 'mixpanel-react-native';
+import type { Mixpanel } from 'mixpanel-react-native';
 
+import { afterFirstScreen } from '../firstScreen';
 import type { AnalyticsProperties, ProductAnalyticsClient } from './types';
 
-/** Wraps the client; calls made before `init` are dropped rather than thrown. */
-export function createProductAnalytics(useNative: boolean): ProductAnalyticsClient {
+type Library = { Mixpanel: typeof Mixpanel };
+/** A call waiting for the client; given null when the client could not be started. */
+type Waiting = (client: Mixpanel | null) => void;
+
+/**
+ * Wraps the client. Its library loads once the first screen is drawn (in the browser it is a
+ * chunk of its own); calls made from `init` on wait for it and reach the client in order.
+ * Calls made before `init` are dropped rather than thrown.
+ */
+export function createProductAnalytics(
+  useNative: boolean,
+  ready: () => Promise<void> = afterFirstScreen,
+  load: () => Promise<Library> = () => import('mixpanel-react-native'),
+): ProductAnalyticsClient {
   let client: Mixpanel | null = null;
+  let waiting: Waiting[] | null = null;
+
+  // At once when the client runs (a throw reaches the caller, as before); else a promise of
+  // the call's outcome once it has run.
+  function withClient<T>(call: (client: Mixpanel) => T): T | Promise<T | undefined> | undefined {
+    if (client) return call(client);
+    const queue = waiting;
+    if (!queue) return undefined;
+    return new Promise<T | undefined>((resolve, reject) => {
+      queue.push((started) => {
+        if (!started) {
+          resolve(undefined);
+          return;
+        }
+        try {
+          resolve(call(started));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  function release(started: Mixpanel | null): void {
+    const queued = waiting ?? [];
+    waiting = null;
+    queued.forEach((call) => call(started));
+  }
+
   return {
     async init(token, serverUrl) {
-      client = useNative ? new Mixpanel(token, true, true) : new Mixpanel(token, true, false);
-      await client.init(false, {}, serverUrl);
+      if (client || waiting) return;
+      waiting = [];
+      let initialized: Promise<void>;
+      try {
+        await ready();
+        const library = await load();
+        const started = useNative
+          ? new library.Mixpanel(token, true, true)
+          : new library.Mixpanel(token, true, false);
+        initialized = started.init(false, {}, serverUrl);
+        client = started;
+      } catch (error) {
+        release(null);
+        throw error;
+      }
+      release(client);
+      await initialized;
     },
     track(name, properties?: AnalyticsProperties) {
-      client?.track(name, properties as never);
+      return withClient((started) => started.track(name, properties as never));
     },
     async identify(distinctId) {
-      await client?.identify(distinctId);
+      await withClient((started) => started.identify(distinctId));
     },
     setUserProperties(properties) {
-      client?.getPeople().set(properties as never);
+      return withClient((started) => started.getPeople().set(properties as never));
     },
     timeEvent(name) {
-      client?.timeEvent(name);
+      return withClient((started) => started.timeEvent(name));
     },
   };
 }
