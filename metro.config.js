@@ -1,12 +1,16 @@
-// Modules are evaluated when first used rather than all at launch, so a device starts the first
-// screen without running the code of every screen behind it.
+// On devices modules are evaluated when first used rather than all at launch, so the first
+// screen starts without running the code of every screen behind it. The browser build keeps
+// plain requires: it splits the screens off instead, and inline requires would make it larger.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const defaults = await expoTransformOptions(entryPoints, options, ...rest);
+  return {
+    ...defaults,
+    transform: { ...defaults.transform, inlineRequires: options.platform !== 'web' },
+  };
 };
 
 module.exports = config;

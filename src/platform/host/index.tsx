@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../actionSheet';
 import { AlertHost } from '../alert';
-import { useAppFonts } from '../fonts';
+import { loadAppFonts, useAppFonts } from '../fonts';
 import { KeyboardProvider } from '../keyboard';
 import { NavigationRoot } from '../navigation';
 import { ToastHost } from '../toast';
@@ -38,5 +38,7 @@ export function createHostRoot(App: ComponentType): ComponentType {
 
 /** Registers the root with the host under the app's fixed name ("main"). */
 export function registerRootComponent(App: ComponentType): void {
+  // The fonts load while the root renders for the first time, not after it.
+  void loadAppFonts();
   expoRegisterRootComponent(createHostRoot(App));
 }
