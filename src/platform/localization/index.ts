@@ -1,21 +1,9 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 
 import type { Translator, TranslatorOptions } from './types';
 
+export { getDeviceLocale } from './deviceLocale';
 export type { TranslationTable, TranslationValues, Translator, TranslatorOptions } from './types';
-
-const DEFAULT_LOCALE = 'en';
-
-/** The device's first preferred locale as a language tag ("es-MX"), or "en" when it gives none. */
-export function getDeviceLocale(): string {
-  try {
-    const [first] = getLocales();
-    return first?.languageTag || first?.languageCode || DEFAULT_LOCALE;
-  } catch {
-    return DEFAULT_LOCALE;
-  }
-}
 
 export function createTranslator({
   tables,

@@ -23,24 +23,46 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
+let connection: Promise<IDBDatabase> | null = null;
+
+// One connection for the page. Opening the database is the slow part of reading the stored
+// login at start-up, so it begins as soon as this module loads, beside the rest of the start.
+function database(): Promise<IDBDatabase> {
+  if (!connection) {
+    const opening = openDb().then((db) => {
+      // Another tab upgrading the database, or the browser closing it: open afresh next time.
+      db.onversionchange = () => {
+        db.close();
+        if (connection === opening) connection = null;
+      };
+      db.onclose = () => {
+        if (connection === opening) connection = null;
+      };
+      return db;
+    });
+    opening.catch(() => {
+      if (connection === opening) connection = null;
+    });
+    connection = opening;
+  }
+  return connection;
+}
+
+if (typeof indexedDB !== 'undefined') database().catch(() => undefined);
+
 function run<T>(
   store: string,
   mode: IDBTransactionMode,
   op: (s: IDBObjectStore) => IDBRequest,
 ): Promise<T> {
-  return openDb().then(
+  return database().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
         const tx = db.transaction(store, mode);
         const request = op(tx.objectStore(store));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result as T);
-        };
-        tx.onerror = () => {
-          db.close();
-          reject(tx.error);
-        };
+        tx.oncomplete = () => resolve(request.result as T);
+        tx.onerror = () => reject(tx.error);
+        tx.onabort = () => reject(tx.error);
       }),
   );
 }
