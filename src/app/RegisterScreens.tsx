@@ -57,7 +57,7 @@ export function screenComponents(app: ComponentType): Screens {
     ),
     [ScreenIds.MiddleTabScreen]: lazyScreen(() => import('../screens/tabBased/ScreenMiddleTab')),
     [ScreenIds.TabBasedScreen]: lazyScreen(() => import('../screens/tabBased/ScreenTabBased')),
-    [ScreenIds.CustomTopBar]: placeholder(ScreenIds.CustomTopBar),
+    [ScreenIds.CustomTopBar]: lazyScreen(() => import('../screens/search/SearchBar')),
     [ScreenIds.ReactionsList]: lazyScreen(() => import('../screens/reactions/ReactionsList')),
   };
 }

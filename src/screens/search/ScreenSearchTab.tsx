@@ -1,24 +1,39 @@
 import React from 'react';
-import { connect } from 'react-redux';
 
-import type { RootState } from '../../app/store';
-import { EnumTabsIndex } from '../../app/types';
-import { PlaceholderTabRoot, type TabRootProps } from '../tabBased/PlaceholderTabRoot';
+import { palette, typography } from '../../components/theme';
+import type { Navigator } from '../../platform/navigation';
+import { BetaExperimentGroup, Variant, VorlaExperiment } from '../../utils/experiments';
+import { ScreenSearchTabOldDesign } from './ScreenSearchTabOldDesign';
 
-/** The search tab root until its feature arrives. */
-export function ScreenSearchTab(props: TabRootProps) {
+export interface ScreenSearchTabProps {
+  navigator: Navigator;
+}
+
+/** The search tab root: the design is chosen at every render. */
+export function ScreenSearchTab({ navigator }: ScreenSearchTabProps) {
   return (
-    <PlaceholderTabRoot
-      props={props}
-      tab={EnumTabsIndex.SEARCH}
-      title="Search"
-      testID="searchTab.screen"
+    <VorlaExperiment
+      variants={[
+        new Variant(() => <ScreenSearchTabOldDesign navigator={navigator} />),
+        new Variant(BetaExperimentGroup.A, () => (
+          <ScreenSearchTabOldDesign navigator={navigator} />
+        )),
+      ]}
     />
   );
 }
 
-ScreenSearchTab.navigatorStyle = { navBarHidden: true, tabBarHidden: true };
+ScreenSearchTab.navigatorStyle = {
+  navBarTranslucent: false,
+  navBarTransparent: false,
+  drawUnderNavBar: false,
+  navBarBackgroundColor: palette.white,
+  navBarNoBorder: true,
+  topBarElevationShadowEnabled: false,
+  tabBarHidden: true,
+  navBarTextFontFamily: typography.title.fontFamily,
+  navBarTextFontSize: 20,
+  navBarTextColor: palette.text.slate,
+};
 
-const mapStateToProps = (state: RootState) => ({ ...state.app });
-
-export default connect(mapStateToProps)(ScreenSearchTab);
+export default ScreenSearchTab;

@@ -17,6 +17,8 @@ import * as toast from '../../platform/toast';
 import ConnectedNotificationsTab from '../notifications/ScreenNotificationsTab';
 import ConnectedProfileTab from '../profile/ScreenProfileTab';
 import ConnectedSearchTab from '../search/ScreenSearchTab';
+import { SearchBar } from '../search/SearchBar';
+import { CustomNavigatorButton } from '../../components/CustomNavigatorButton';
 import { BottomTabBar } from './BottomTabBar';
 import ConnectedMiddleTab from './ScreenMiddleTab';
 import ConnectedTabBased from './ScreenTabBased';
@@ -50,6 +52,9 @@ function PushedScreen({ navigator }: { navigator: Navigator }) {
 const SHELL_SCREENS = [
   [ScreenIds.TabBasedScreen, ConnectedTabBased],
   [ScreenIds.SearchTabScreen, ConnectedSearchTab],
+  // The search tab draws its field and button in the navigation bar.
+  [ScreenIds.CustomTopBar, SearchBar],
+  [ScreenIds.CustomNavigatorButton, CustomNavigatorButton],
   [ScreenIds.MiddleTabScreen, ConnectedMiddleTab],
   [ScreenIds.NotificationsTabScreen, ConnectedNotificationsTab],
   [ScreenIds.ProfileTabScreen, ConnectedProfileTab],
