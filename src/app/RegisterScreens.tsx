@@ -11,6 +11,7 @@ import { ScreenIds, type ScreenId } from '../navigation/screenIds';
 import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
 import { ScreenFirst } from '../screens/first/ScreenFirst';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { SearchBar } from '../screens/search/SearchBar';
 import type { AppStore } from './store';
 
 type Screens = Record<ScreenId, ComponentFactory | LazyScreen>;
@@ -57,7 +58,8 @@ export function screenComponents(app: ComponentType): Screens {
     ),
     [ScreenIds.MiddleTabScreen]: lazyScreen(() => import('../screens/tabBased/ScreenMiddleTab')),
     [ScreenIds.TabBasedScreen]: lazyScreen(() => import('../screens/tabBased/ScreenTabBased')),
-    [ScreenIds.CustomTopBar]: lazyScreen(() => import('../screens/search/SearchBar')),
+    // Drawn inside the navigation bar, which takes its views as they are: never lazy.
+    [ScreenIds.CustomTopBar]: () => SearchBar,
     [ScreenIds.ReactionsList]: lazyScreen(() => import('../screens/reactions/ReactionsList')),
   };
 }
