@@ -18,7 +18,6 @@ import ConnectedNotificationsTab from '../notifications/ScreenNotificationsTab';
 import ConnectedProfileTab from '../profile/ScreenProfileTab';
 import ConnectedSearchTab from '../search/ScreenSearchTab';
 import { SearchBar } from '../search/SearchBar';
-import { CustomNavigatorButton } from '../../components/CustomNavigatorButton';
 import { BottomTabBar } from './BottomTabBar';
 import ConnectedMiddleTab from './ScreenMiddleTab';
 import ConnectedTabBased from './ScreenTabBased';
@@ -52,9 +51,8 @@ function PushedScreen({ navigator }: { navigator: Navigator }) {
 const SHELL_SCREENS = [
   [ScreenIds.TabBasedScreen, ConnectedTabBased],
   [ScreenIds.SearchTabScreen, ConnectedSearchTab],
-  // The search tab draws its field and button in the navigation bar.
+  // The search tab's field is drawn in the navigation bar.
   [ScreenIds.CustomTopBar, SearchBar],
-  [ScreenIds.CustomNavigatorButton, CustomNavigatorButton],
   [ScreenIds.MiddleTabScreen, ConnectedMiddleTab],
   [ScreenIds.NotificationsTabScreen, ConnectedNotificationsTab],
   [ScreenIds.ProfileTabScreen, ConnectedProfileTab],
