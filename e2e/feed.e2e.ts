@@ -281,7 +281,7 @@ test('"PEOPLE YOU MAY KNOW" names each suggested user, and a press opens that pr
   await signInAndReadFirstPage(page);
   await scrollTo(page, 'friend-suggestions');
   const strip = shown(page, 'friend-suggestions');
-  await expect(page.getByText('PEOPLE YOU MAY KNOW')).toBeVisible();
+  await expect(strip.getByText('PEOPLE YOU MAY KNOW')).toBeVisible();
   const olga = strip.getByTestId('friend-suggestion-olga');
   await expect(olga).toContainText('@olga');
   await expect(strip.getByText('@', { exact: true })).toHaveCount(0);
