@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
+import { makeLoginData } from '../../../test/factories/api';
 import { makeComment } from '../../../test/factories/feed';
 import { makeNavigator } from '../../../test/factories/navigation';
 import { renderWithStore, type StateOverrides } from '../../../test/render';
+import { VorlaApi } from '../../api/VorlaApi';
 import { changeAppTabIndex, userStatusUpdated, updateMissingPropsCard } from '../../app/actions';
 import { BottomTabBar } from './BottomTabBar';
 
@@ -21,6 +23,14 @@ function renderBar(state?: StateOverrides) {
 }
 
 const icon = (name: string) => screen.queryByTestId(`bottomTabBar.icon.${name}`);
+
+// An account with mentions; the mentions page, and so its unread count, exists only for it.
+beforeEach(() => {
+  VorlaApi.loginData = makeLoginData({ featuredFlags: { linkUser: true } });
+});
+afterEach(() => {
+  VorlaApi.loginData = undefined;
+});
 
 describe('BottomTabBar', () => {
   it('shows the active icon on the tab shown and inactive icons elsewhere', () => {
@@ -73,6 +83,13 @@ describe('BottomTabBar', () => {
     renderBar({ notification });
     expect(icon(expected)).toBeTruthy();
     expect(screen.getAllByTestId(/^bottomTabBar\.icon\.notify/)).toHaveLength(1);
+  });
+
+  it('without the mentions flag does not light the badge for unread mentions alone', () => {
+    VorlaApi.loginData = makeLoginData({ featuredFlags: {} });
+    renderBar({ notification: { unreadMentions: 3 } });
+    expect(icon('notify-inactive')).toBeTruthy();
+    expect(icon('notify-inactive-badge')).toBeNull();
   });
 
   it('uses the active badge icon while the notifications tab shows', () => {

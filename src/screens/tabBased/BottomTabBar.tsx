@@ -8,6 +8,7 @@ import type { AppState } from '../../app/types';
 import { theme } from '../../components/theme';
 import type { NotificationState } from '../../notification/types';
 import type { Navigator } from '../../platform/navigation';
+import { getMentionsVariant } from '../../utils/userLinks';
 import { TABS, type TabDefinition } from './tabs';
 
 export const BOTTOM_TAB_BAR_HEIGHT = 50;
@@ -23,12 +24,16 @@ type UnreadCounts = Pick<
   'unreadComments' | 'unreadInvitations' | 'unreadMentions' | 'unreadReactions'
 >;
 
-export function hasUnread(counts: UnreadCounts): boolean {
+/** Mentions count only for an account that can open the mentions page (the `linkUser` flag). */
+export function hasUnread(
+  counts: UnreadCounts,
+  mentionsShown: boolean = getMentionsVariant() !== undefined,
+): boolean {
   return (
     counts.unreadComments > 0 ||
     counts.unreadReactions === true ||
     counts.unreadInvitations > 0 ||
-    counts.unreadMentions > 0
+    (mentionsShown && counts.unreadMentions > 0)
   );
 }
 

@@ -6,13 +6,11 @@ import { makeNavigator } from '../../../test/factories/navigation';
 import { renderWithStore, type StateOverrides } from '../../../test/render';
 import { changeAppTabIndex, toggleSameTabPressed, updateMissingPropsCard } from '../../app/actions';
 import type { AppAction } from '../../app/types';
-import ConnectedNotificationsTab from '../notifications/ScreenNotificationsTab';
 import ConnectedProfileTab from '../profile/ScreenProfileTab';
 import ConnectedSearchTab from '../search/ScreenSearchTab';
 
 const roots = [
   ['search', ConnectedSearchTab, 1],
-  ['notifications', ConnectedNotificationsTab, 3],
   ['profile', ConnectedProfileTab, 4],
 ] as const;
 

@@ -26,16 +26,28 @@ export function useSameTabPressed(
   useEffect(() => {
     const before = previous.current;
     previous.current = props;
-    // Only a change of the properties counts, not the first render or a render of local state.
-    if (!before || before === props) return;
-    if (
-      before.currentTabIndex === props.currentTabIndex &&
-      props.currentTabIndex === ownTab &&
-      props.pressedSameTabAgain
-    ) {
-      scrollToTop();
-      props.dispatch(toggleSameTabPressed(false));
-      props.navigator.popToRoot();
-    }
+    answerSameTabPressed(before, props, ownTab, scrollToTop);
   });
+}
+
+/**
+ * The same rule for class roots, from `componentDidUpdate`: only a change of the properties
+ * counts, not the first render or a render of local state.
+ */
+export function answerSameTabPressed(
+  before: SameTabProps | null | undefined,
+  props: SameTabProps,
+  ownTab: EnumTabsIndex,
+  scrollToTop: () => void,
+): void {
+  if (!before || before === props) return;
+  if (
+    before.currentTabIndex === props.currentTabIndex &&
+    props.currentTabIndex === ownTab &&
+    props.pressedSameTabAgain
+  ) {
+    scrollToTop();
+    props.dispatch(toggleSameTabPressed(false));
+    props.navigator.popToRoot();
+  }
 }

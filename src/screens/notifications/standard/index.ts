@@ -1,0 +1,2 @@
+export { HeaderButton } from '../HeaderButton';
+export { NotificationsList } from './NotificationsList';
