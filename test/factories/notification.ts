@@ -2,6 +2,7 @@ import type {
   CommentNotificationRecord,
   InvitationRecord,
   MentionRecord,
+  ReactionRecord,
 } from '../../src/api/records';
 
 export function makeInvitation(overrides: Partial<InvitationRecord> = {}): InvitationRecord {
@@ -47,5 +48,31 @@ export function makeMention(overrides: Partial<MentionRecord> = {}): MentionReco
     linkType: 'USER',
     isRead: false,
     ...overrides,
+  };
+}
+
+export function makeReactionNotification(overrides: Partial<ReactionRecord> = {}): ReactionRecord {
+  return {
+    _id: 'r1',
+    author: 'anna',
+    authorDisplayName: 'Anna',
+    authorProfilePictureUrl: 'http://img/anna.jpg',
+    pictureUrl: 'http://img/me/pic1.jpg',
+    reactionType: 'LOVE',
+    targetId: 'me/pic1',
+    targetType: 'PICTURE',
+    targetAuthor: 'me',
+    isRead: false,
+    ...overrides,
+  };
+}
+
+/** One record on every page, so every standard page draws its list. */
+export function oneOfEach() {
+  return {
+    comments: [makeCommentNotification()],
+    friends: [makeInvitation()],
+    reactions: [makeReactionNotification()],
+    mentions: [makeMention()],
   };
 }
