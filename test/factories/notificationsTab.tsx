@@ -2,6 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 
+import type {
+  CommentNotificationsPage,
+  InvitationsPage,
+  LinkNotificationsPage,
+  ReactionNotificationsPage,
+} from '../../src/api/records';
 import { VorlaApi } from '../../src/api/VorlaApi';
 import ConnectedNotificationsTab from '../../src/screens/notifications/ScreenNotificationsTab';
 import type { NotificationPage } from '../../src/screens/notifications/NotificationPage';
@@ -17,6 +23,8 @@ import { renderWithStore, type StateOverrides } from '../render';
 
 export type Design = 'standard' | 'beta';
 
+type PageStub<P> = jest.SpyInstance<Promise<Partial<P>>, [cursor?: string | null, limit?: number]>;
+
 export interface BackEndPages {
   commentsNextPage?: string;
   unreadReactionCount?: number;
@@ -27,7 +35,7 @@ export function stubNotificationRequests({
   commentsNextPage = '',
   unreadReactionCount = 0,
 }: BackEndPages = {}) {
-  return {
+  const stubs = {
     friends: jest.spyOn(VorlaApi, 'getFriendsNotifications').mockResolvedValue({
       invites: [makeInvitation()],
       pendingResponseCount: 0,
@@ -48,6 +56,13 @@ export function stubNotificationRequests({
       .mockResolvedValue({ links: [makeMention()], unreadLinkCount: 0 }),
     topic: jest.spyOn(VorlaApi, 'markAsReadTopic').mockResolvedValue(new Response('{}')),
     object: jest.spyOn(VorlaApi, 'markAsReadObject').mockResolvedValue(new Response('{}')),
+  };
+  // The back end may leave any count or marker out of a page.
+  return stubs as Omit<typeof stubs, 'friends' | 'comments' | 'reactions' | 'mentions'> & {
+    friends: PageStub<InvitationsPage>;
+    comments: PageStub<CommentNotificationsPage>;
+    reactions: PageStub<ReactionNotificationsPage>;
+    mentions: PageStub<LinkNotificationsPage>;
   };
 }
 export type NotificationRequests = ReturnType<typeof stubNotificationRequests>;

@@ -111,9 +111,7 @@ describe('the two designs of the notifications tab', () => {
   it('a pull on the standard design while idle shows the indicator until the page arrives', async () => {
     const { store } = await mounted('standard');
     let answer: (page: { comments: [] }) => void = () => undefined;
-    requests.comments.mockImplementation(
-      () => new Promise((resolve) => (answer = resolve as typeof answer)),
-    );
+    requests.comments.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await pull(NotificationPage.Comments);
     expect(requests.comments).toHaveBeenCalledTimes(1);
     const control = () => pageList(NotificationPage.Comments).props.refreshControl;
