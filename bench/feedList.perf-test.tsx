@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { useEffect, useState, type ReactElement } from 'react';
-import { Provider, useDispatch, useSelector } from 'react-redux';
+import React from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 import { measureRenders } from 'reassure';
 
 import { makeLoginData } from '../test/factories/api';
 import { picturePage } from '../test/factories/feedTab';
 import { makeNavigator } from '../test/factories/navigation';
-import { makeTestStore, type TestStore } from '../test/render';
 import { VorlaApi } from '../src/api/VorlaApi';
 import type { AppDispatch, RootState } from '../src/app/store';
 import { reactionCreated, updateFeedList } from '../src/feed/actions';
 import { FeedList } from '../src/screens/feed/FeedList';
+import { freshStoreWrapper } from './freshStore';
 
 jest.setTimeout(120_000);
 
@@ -50,16 +50,9 @@ function FeedUnderTest() {
 }
 
 // Each run starts from its own store; the scenario reaches it here.
-const current: { store?: TestStore } = {};
-function FreshStore({ children }: { children: ReactElement }) {
-  const [own] = useState(() =>
-    makeTestStore({ feed: { items: picturePage(PAGE), nextPagination: 'p2' } }),
-  );
-  useEffect(() => {
-    current.store = own;
-  }, [own]);
-  return <Provider store={own}>{children}</Provider>;
-}
+const { FreshStore, current } = freshStoreWrapper(() => ({
+  feed: { items: picturePage(PAGE), nextPagination: 'p2' },
+}));
 
 const cardProps = () =>
   new Map(

@@ -45,6 +45,8 @@ import { ReactionNotificationItem } from './ReactionNotificationItem';
 /** The beta lists ask for the next page when the end is within ten list heights. */
 export const BETA_END_REACHED_THRESHOLD = 10;
 
+const INITIAL_ROWS = 10;
+
 const shortAge = (date: string | undefined): string =>
   date ? timeSinceStringFromCreationDate(date) : '';
 
@@ -132,12 +134,14 @@ interface BetaPageProps {
   onPull: (page: NotificationPage) => void;
   onEndReached: () => void;
   setListRef: (page: NotificationPage, list: FlatList<AnyRecord> | null) => void;
+  initialNumToRender: number;
   dispatch: AppDispatch;
   navigator: Navigator;
 }
 
 function BetaPageView(props: BetaPageProps) {
   const { page, data, pendingCount, width, refreshing, onPull, onEndReached, setListRef } = props;
+  const { initialNumToRender } = props;
   const { dispatch, navigator } = props;
   const renderItem = useMemo(
     () => rowRenderer(page, dispatch, navigator),
@@ -177,7 +181,7 @@ function BetaPageView(props: BetaPageProps) {
             tintColor={theme.palette.coral}
           />
         }
-        initialNumToRender={12}
+        initialNumToRender={initialNumToRender}
       />
     </View>
   );
@@ -190,7 +194,12 @@ interface BetaListState {
 }
 
 /** The beta design's page area: title, page buttons and a pager moved only by the buttons. */
-export class NotificationsList extends Component<NotificationsViewProps, BetaListState> {
+export type BetaNotificationsListProps = NotificationsViewProps & {
+  /** Rows drawn before the first scroll. */
+  initialNumToRender?: number;
+};
+
+export class NotificationsList extends Component<BetaNotificationsListProps, BetaListState> {
   override state: BetaListState = { currentPage: NotificationPage.Comments };
 
   private pager: ScrollView | null = null;
@@ -331,6 +340,7 @@ export class NotificationsList extends Component<NotificationsViewProps, BetaLis
                 onPull={this.pullPage}
                 onEndReached={this.loadNextPage}
                 setListRef={this.setListRef}
+                initialNumToRender={this.props.initialNumToRender ?? INITIAL_ROWS}
                 dispatch={dispatch}
                 navigator={navigator}
               />
