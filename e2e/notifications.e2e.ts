@@ -252,7 +252,9 @@ test.describe('beta design', () => {
       .toBe(1);
     // The comment is on anna's first picture; the detail screen loads that post.
     await expect
-      .poll(async () => (await dev.requests({ method: 'POST', path: '/newfeed' })).map((r) => r.json))
+      .poll(async () =>
+        (await dev.requests({ method: 'POST', path: '/newfeed' })).map((r) => r.json),
+      )
       .toContainEqual({ targetId: 'anna/pic-01', targetType: 'PICTURE' });
     await expect
       .poll(async () => (await readMarks(dev)).filter((m) => JSON.stringify(m).includes('"LINK"')))
