@@ -163,9 +163,12 @@ test.describe('beta design', () => {
       .getByTestId(/^notification-friend-/)
       .filter({ hasText: `${sender} sent you a friend request` });
     await expect(row).toBeVisible({ timeout: 15_000 });
+    // The row keeps its id when its sentence changes.
+    const answered = friends.getByTestId((await row.getAttribute('data-testid'))!);
     await row.getByTestId('notification-accept').click();
 
-    await expect(friends.getByText(`${sender} is now your friend`)).toBeVisible();
+    await expect(answered).toContainText(`${sender} is now your friend`);
+    await expect(answered.getByTestId('notification-accept')).toHaveCount(0);
     const answers = await dev.requests({ method: 'PUT', path: '/newuser/invitations' });
     expect(answers.map((r) => r.json)).toEqual([{ username: sender, response: 'ACCEPTED' }]);
     await expect

@@ -37,7 +37,17 @@ const postLoads = async (dev: DevServer) =>
 test('a message received in the foreground is shown on the Vorla channel and lights the badge', async ({
   page,
   request,
+  dev,
 }) => {
+  // The notifications tab loads its lists at start, and the seeded world holds unread items;
+  // holding those answers back keeps the badge off until the message arrives.
+  for (const path of [
+    '/newuser/invitations',
+    '/comments/notifications',
+    '/reactions/notifications',
+    '/links/notifications',
+  ])
+    await dev.fault({ method: 'GET', path, count: 1, delayMs: 30_000 });
   await signInToFeed(page);
   await expect(shown(page, 'bottomTabBar.icon.notify-inactive')).toBeVisible();
   const data = await composed(request, {
