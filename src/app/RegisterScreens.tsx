@@ -42,7 +42,9 @@ export function screenComponents(app: ComponentType): Screens {
       () => import('../screens/notifications/ScreenNotificationsTab'),
     ),
     [ScreenIds.ProfileTabScreen]: lazyScreen(() => import('../screens/profile/ScreenProfileTab')),
-    [ScreenIds.SettingsProfileScreen]: placeholder(ScreenIds.SettingsProfileScreen),
+    [ScreenIds.SettingsProfileScreen]: lazyScreen(
+      () => import('../screens/settings/ScreenSettingsProfile'),
+    ),
     [ScreenIds.UpdateProfileScreen]: placeholder(ScreenIds.UpdateProfileScreen),
     [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
     [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
