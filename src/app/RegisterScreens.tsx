@@ -45,7 +45,9 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.SettingsProfileScreen]: lazyScreen(
       () => import('../screens/settings/ScreenSettingsProfile'),
     ),
-    [ScreenIds.UpdateProfileScreen]: placeholder(ScreenIds.UpdateProfileScreen),
+    [ScreenIds.UpdateProfileScreen]: lazyScreen(
+      () => import('../screens/updateProfile/ScreenUpdateProfile'),
+    ),
     [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
     [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
     [ScreenIds.FriendProfileScreen]: placeholder(ScreenIds.FriendProfileScreen),
