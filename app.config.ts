@@ -28,13 +28,11 @@ const config: ExpoConfig = {
   scheme: 'vorla',
   ios: {
     bundleIdentifier: 'com.vorla.app',
-    buildNumber: '1',
     ...(hasFirebaseConfig ? { googleServicesFile: googleServicesPlist } : {}),
     supportsTablet: false,
   },
   android: {
     package: 'com.vorla.app',
-    versionCode: 1,
     ...(hasFirebaseConfig ? { googleServicesFile } : {}),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
