@@ -34,7 +34,7 @@ test('after sign-in the five tabs show with the bottom bar, and each button show
   await pressTab(page, 'add');
   await expect(shown(page, 'addPostTab.screen')).toBeVisible();
   await expect(shown(page, 'bottomTabBar')).toHaveCount(0);
-  await shown(page, 'addPostTab.back').click();
+  await shown(page, 'addPostTab.screen').getByTestId('back-arrow').click();
   await expect(shown(page, 'profileTab.screen')).toBeVisible();
 
   await pressTab(page, 'feed');

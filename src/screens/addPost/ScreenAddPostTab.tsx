@@ -1,52 +1,181 @@
-import React from 'react';
+import React, { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
 import { connect } from 'react-redux';
 
 import { changeAppTabIndex } from '../../app/actions';
+import { constants } from '../../app/constants';
 import type { AppDispatch, RootState } from '../../app/store';
+import type { AppState } from '../../app/types';
+import { BackArrow } from '../../components/BackArrow';
+import { SafeAreaView } from '../../components/SafeAreaView';
 import { theme } from '../../components/theme';
-import { TouchableThrottle } from '../../components/TouchableThrottle';
-import type { Navigator } from '../../platform/navigation';
+import { Localizer } from '../../i18n/Localizer';
+import { pushSharePost } from '../../navigation/navigationHelpers';
+import { backKey } from '../../platform/backHandler';
+import type { Navigator, NavigatorEvent } from '../../platform/navigation';
+import { storage } from '../../platform/storage';
+import { goToPostScreen } from '../../post/actions';
+import type { PostState } from '../../post/types';
+import { handleGenericError } from '../../utils/handleGenericError';
 import { returnTabIndex } from '../tabBased/tabs';
+import { TakePhotoAndDraw, type MediaSource } from './TakePhotoAndDraw';
 
-export interface ScreenAddPostTabProps {
-  navigator: Navigator;
-  dispatch: AppDispatch;
-  previousTabIndex: number;
-}
-
-/** The add-post tab until the camera and editor arrive: its name and the way back. */
-export function ScreenAddPostTab({ navigator, dispatch, previousTabIndex }: ScreenAddPostTabProps) {
-  const onBack = () => {
-    const tabIndex = returnTabIndex(previousTabIndex);
-    navigator.switchToTab({ tabIndex });
-    dispatch(changeAppTabIndex(tabIndex));
+export type ScreenAddPostTabProps = AppState &
+  PostState & {
+    navigator: Navigator;
+    dispatch: AppDispatch;
   };
 
-  return (
-    <View style={styles.screen} testID="addPostTab.screen">
-      <Text style={styles.title}>Add post</Text>
-      <TouchableThrottle onPress={onBack} testID="addPostTab.back" accessibilityRole="button">
-        <Text style={styles.back}>Back</Text>
-      </TouchableThrottle>
-    </View>
-  );
+interface State {
+  photoPath: string;
+  takingPicture: boolean;
+  showDeleteModal: boolean;
+  saveOriginalPhotoToCameraRoll: boolean;
+  hideCamera: boolean;
 }
 
-ScreenAddPostTab.navigatorStyle = { navBarHidden: true, tabBarHidden: true };
+/** The add-post tab: the camera, then the editor, then the share-post screen. */
+export class ScreenAddPostTab extends Component<ScreenAddPostTabProps, State> {
+  static navigatorStyle = { navBarHidden: true, tabBarHidden: true };
 
-const mapStateToProps = (state: RootState) => ({ ...state.app });
+  override state: State = {
+    photoPath: '',
+    takingPicture: false,
+    showDeleteModal: false,
+    saveOriginalPhotoToCameraRoll: false,
+    hideCamera: true,
+  };
+
+  private stopListeningToBack: (() => void) | null = null;
+  private mounted = false;
+
+  constructor(props: ScreenAddPostTabProps) {
+    super(props);
+    props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentDidUpdate(previous: ScreenAddPostTabProps): void {
+    // The share-post screen has stored or discarded the picture: back to the camera.
+    if (previous.inPostScreen && !this.props.inPostScreen) {
+      this.setState({ photoPath: '', showDeleteModal: false });
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopListeningToBack?.();
+    this.stopListeningToBack = null;
+  }
+
+  private onNavigatorEvent = (event: NavigatorEvent) => {
+    switch (event.id) {
+      case 'willAppear':
+        this.stopListeningToBack?.();
+        this.stopListeningToBack = backKey.listen(() => {
+          this.onBackPressed();
+          return true;
+        });
+        this.setState({ hideCamera: false });
+        break;
+      case 'willDisappear':
+        this.setState({ hideCamera: true });
+        this.stopListeningToBack?.();
+        this.stopListeningToBack = null;
+        break;
+      case 'didAppear':
+        void this.loadSaveOriginalPhotosSetting();
+        break;
+      default:
+        break;
+    }
+  };
+
+  private async loadSaveOriginalPhotosSetting(): Promise<void> {
+    try {
+      const stored = await storage.getItem(constants.KEEP_ORIGINAL_IMAGES);
+      if (this.mounted) this.setState({ saveOriginalPhotoToCameraRoll: stored === 'true' });
+    } catch (error) {
+      handleGenericError(
+        Localizer.t('readAsyncStorageError'),
+        'AddPostTab',
+        'loadSaveOriginalPhotosSetting',
+        error,
+      );
+    }
+  }
+
+  onBackPressed = () => {
+    if (this.state.photoPath !== '') {
+      this.setState({ showDeleteModal: true });
+      return;
+    }
+    if (this.state.takingPicture) return;
+    const tabIndex = returnTabIndex(this.props.previousTabIndex);
+    this.props.navigator.switchToTab({ tabIndex });
+    this.props.dispatch(changeAppTabIndex(tabIndex));
+  };
+
+  private onTakingPictureChanged = (takingPicture: boolean) => this.setState({ takingPicture });
+
+  private updatePhotoPath = (photoPath: string) => this.setState({ photoPath });
+
+  private onDrawSaved = (
+    path: string,
+    source: MediaSource,
+    withDrawing: boolean,
+    withCropping: boolean,
+  ) => {
+    this.props.dispatch(goToPostScreen());
+    pushSharePost(this.props.navigator, {
+      photoPath: path,
+      source,
+      withDrawing,
+      withCropping,
+      isVideo: false,
+    });
+  };
+
+  private updateVideoPath = (videoPath: string, videoCodec: string, source: MediaSource) => {
+    pushSharePost(this.props.navigator, { videoPath, videoCodec, source, isVideo: true });
+  };
+
+  private onCancelAction = () => this.setState({ showDeleteModal: false });
+
+  private onAcceptAction = () => this.setState({ photoPath: '', showDeleteModal: false });
+
+  override render() {
+    const { photoPath, hideCamera, showDeleteModal, saveOriginalPhotoToCameraRoll } = this.state;
+    return (
+      <SafeAreaView color={theme.palette.black} testID="addPostTab.screen">
+        <View style={styles.content}>
+          <TakePhotoAndDraw
+            hideCamera={hideCamera}
+            saveOriginalPhotoToCameraRoll={saveOriginalPhotoToCameraRoll}
+            photoPath={photoPath}
+            showDeleteModal={showDeleteModal}
+            videoEnabled
+            onTakingPictureChanged={this.onTakingPictureChanged}
+            updatePhotoPath={this.updatePhotoPath}
+            onDrawSaved={this.onDrawSaved}
+            updateVideoPath={this.updateVideoPath}
+            onCancelAction={this.onCancelAction}
+            onAcceptAction={this.onAcceptAction}
+          />
+          <BackArrow white onPress={this.onBackPressed} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({ ...state.app, ...state.post });
 
 export default connect(mapStateToProps)(ScreenAddPostTab);
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.palette.white,
-  },
-  title: { ...theme.typography.headline, color: theme.palette.text.slate, marginBottom: 24 },
-  back: { ...theme.typography.title, color: theme.palette.coral },
+  content: { flex: 1, backgroundColor: theme.palette.white },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { CustomNavigatorButton } from '../../components/CustomNavigatorButton';
@@ -148,7 +148,7 @@ describe('the tab shell', () => {
     await flush();
     expect(store.getState().app.userActivated).toBe(true);
     expect(screen.getByTestId('addPostTab.screen')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('addPostTab.back'));
+    fireEvent.press(within(screen.getByTestId('addPostTab.screen')).getByTestId('back-arrow'));
     expect(screen.getByText('Feed root')).toBeTruthy();
     expect(store.getState().app.currentTabIndex).toBe(0);
   });
