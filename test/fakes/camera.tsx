@@ -1,0 +1,45 @@
+// A camera view that tests drive, in place of the platform camera module:
+//
+//   jest.mock('../../platform/camera', () => require('../../../test/fakes/camera').cameraModule);
+//
+// It reports ready when mounted (or shows the access-denied view when `fakeCamera.denied`), and
+// its handle's operations are jest functions the test answers.
+import React, { forwardRef, useEffect, useImperativeHandle, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { CameraViewProps } from '../../src/platform/camera';
+
+export const fakeCamera = {
+  denied: false,
+  mounts: 0,
+  handle: {
+    takePicture: jest.fn(),
+    record: jest.fn(),
+    stopRecording: jest.fn(),
+  },
+  props: null as CameraViewProps | null,
+  reset() {
+    fakeCamera.denied = false;
+    fakeCamera.mounts = 0;
+    fakeCamera.props = null;
+    Object.values(fakeCamera.handle).forEach((fn) => fn.mockReset());
+  },
+};
+
+const FakeCameraView = forwardRef<unknown, CameraViewProps>(function FakeCameraView(props, ref) {
+  fakeCamera.props = props;
+  useImperativeHandle(ref, () => fakeCamera.handle);
+  useEffect(() => {
+    fakeCamera.mounts += 1;
+    if (!fakeCamera.denied) props.onCameraReady();
+    // Mount only, as a camera opens once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return fakeCamera.denied ? (
+    (props.accessDeniedView as ReactElement)
+  ) : (
+    <View testID="camera.view" />
+  );
+});
+
+export const cameraModule = { CameraView: FakeCameraView };
