@@ -81,3 +81,11 @@ export const files: FileStore = {
     return entry.objectUrl;
   },
 };
+
+// Development builds let the browser tests read what the app kept; production builds never do.
+if (process.env.EXPO_PUBLIC_IS_PRODUCTION !== 'true') {
+  (globalThis as { vorlaFiles?: Pick<FileStore, 'read' | 'exists'> }).vorlaFiles = {
+    read: files.read,
+    exists: files.exists,
+  };
+}

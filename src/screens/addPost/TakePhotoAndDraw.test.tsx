@@ -17,7 +17,6 @@ import { videoExtension } from './mediaPaths';
 
 jest.mock('../../platform/camera', () => require('../../../test/fakes/camera').cameraModule);
 
-const analytics = useRecordedAnalytics();
 let toasts: jest.SpyInstance;
 
 function defer<T>() {
@@ -61,273 +60,327 @@ afterEach(() => {
   VorlaApi.loginData = undefined;
 });
 
-describe('photos', () => {
-  it('hands the upper square of a photo to the host, without "file://"', async () => {
-    fakeCamera.handle.takePicture.mockResolvedValue({
-      uri: 'file:///cache/photo.jpg',
-      width: 1500,
-      height: 2000,
-    });
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    fireEvent(shutter(), 'pressOut');
-    await flush();
+describe('TakePhotoAndDraw', () => {
+  const analytics = useRecordedAnalytics();
 
-    expect(imageManipulator.crop).toHaveBeenCalledWith(
-      'file:///cache/photo.jpg',
-      { originX: 0, originY: 0, width: 1500, height: 1500 },
-      expect.stringMatching(/^file:\/\/.*square\.jpg$/),
-    );
-    const handed = (host.updatePhotoPath as jest.Mock).mock.calls[0][0] as string;
-    expect(handed).toMatch(/^\/.*square\.jpg$/);
-    expect(host.onTakingPictureChanged).toHaveBeenNthCalledWith(1, true);
-    expect(host.onTakingPictureChanged).toHaveBeenLastCalledWith(false);
-    expect(analytics.eventNames()).toContain('~UX Camera.TakePicture');
-    // Covered until the camera reports ready again.
-    expect(screen.getByTestId('camera.notReady')).toBeTruthy();
-  });
-
-  it('after a failed square crop shows the error and mounts the camera afresh', async () => {
-    fakeCamera.handle.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 4, height: 6 });
-    jest.spyOn(imageManipulator, 'crop').mockRejectedValue(new Error('disk full'));
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    fireEvent(shutter(), 'pressOut');
-    await flush();
-
-    expect(host.updatePhotoPath).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual(['There was an error taking the picture, please try again.']);
-    expect(screen.getByTestId('camera.noCamera')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByTestId('camera.view')).toBeTruthy();
-    expect(fakeCamera.mounts).toBe(2);
-    expect(screen.queryByTestId('camera.notReady')).toBeNull();
-  });
-});
-
-describe('recordings', () => {
-  it('a hold records; the release stops it and hands the video over with its codec', async () => {
-    const recording = defer<{ uri: string }>();
-    fakeCamera.handle.record.mockReturnValue(recording.promise);
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    fireEvent(shutter(), 'longPress');
-    await flush();
-    expect(screen.getByTestId('camera.shutter.recording')).toBeTruthy();
-    expect(fakeCamera.handle.record).toHaveBeenCalledWith({
-      maxDurationSeconds: 20,
-      mirror: false,
-    });
-
-    act(() => jest.advanceTimersByTime(3000));
-    fireEvent(shutter(), 'pressOut');
-    expect(fakeCamera.handle.stopRecording).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(200));
-    expect(fakeCamera.handle.stopRecording).toHaveBeenCalledTimes(2);
-
-    await act(async () => recording.resolve({ uri: 'file:///cache/clip.webm' }));
-    expect(host.updateVideoPath).toHaveBeenCalledWith('file:///cache/clip.webm', 'webm', 'Camera');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(fakeCamera.handle.stopRecording).toHaveBeenCalledTimes(2);
-    expect(fakeCamera.handle.takePicture).not.toHaveBeenCalled();
-  });
-
-  it('a recording failing at 1.0 s gives a photo and no toast', async () => {
-    const recording = defer<{ uri: string }>();
-    fakeCamera.handle.record.mockReturnValue(recording.promise);
-    fakeCamera.handle.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 8, height: 8 });
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    fireEvent(shutter(), 'longPress');
-    await flush();
-    act(() => jest.advanceTimersByTime(1000));
-    await act(async () => recording.reject(new Error('too short')));
-    await flush();
-
-    expect(fakeCamera.handle.takePicture).toHaveBeenCalledTimes(1);
-    expect(host.updatePhotoPath).toHaveBeenCalledTimes(1);
-    expect(toasts).not.toHaveBeenCalled();
-  });
-
-  it('a recording failing at 2 s shows errorRecordingVideo and leaves no camera view for 500 ms', async () => {
-    const recording = defer<{ uri: string }>();
-    fakeCamera.handle.record.mockReturnValue(recording.promise);
-    render(<TakePhotoAndDraw {...props()} />);
-    fireEvent(shutter(), 'longPress');
-    await flush();
-    act(() => jest.advanceTimersByTime(2000));
-    await act(async () => recording.reject(new Error('encoder')));
-
-    expect(toastTexts()).toEqual(['There was an error recording the video, please try again.']);
-    expect(fakeCamera.handle.takePicture).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('camera.view')).toBeNull();
-    act(() => jest.advanceTimersByTime(499));
-    expect(screen.queryByTestId('camera.view')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('camera.view')).toBeTruthy();
-  });
-
-  it.each([
-    ['a host without videos', { videoEnabled: false }, { vidFriends: true }],
-    ['an account without video flags', {}, {}],
-  ])('%s: a hold records nothing and the release takes a photo', async (_name, extra, flags) => {
-    VorlaApi.loginData = { featuredFlags: flags } as typeof VorlaApi.loginData;
-    fakeCamera.handle.takePicture.mockResolvedValue({ uri: 'file:///p.jpg', width: 8, height: 8 });
-    render(<TakePhotoAndDraw {...props(extra)} />);
-    expect(screen.queryByText('Press and hold to capture video.')).toBeNull();
-    fireEvent(shutter(), 'longPress');
-    fireEvent(shutter(), 'pressOut');
-    await flush();
-    expect(fakeCamera.handle.record).not.toHaveBeenCalled();
-    expect(fakeCamera.handle.takePicture).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('controls', () => {
-  it('the front camera turns the flash off, and back leaves it off', () => {
-    render(<TakePhotoAndDraw {...props()} />);
-    fireEvent.press(screen.getByTestId('camera.flash'));
-    expect(screen.getByTestId('camera.flash.on')).toBeTruthy();
-    expect(analytics.propertiesOf('~UX Camera.ToggleFlash')).toEqual({ Flash: 'on' });
-
-    fireEvent.press(screen.getByTestId('camera.switch'));
-    expect(screen.getByTestId('camera.flash.off')).toBeTruthy();
-    expect(fakeCamera.props).toMatchObject({ facing: 'front', flash: 'off' });
-    expect(analytics.propertiesOf('~UX Camera.SwapCamera')).toEqual({ Camera: 'front' });
-    // Inert on the front camera.
-    fireEvent.press(screen.getByTestId('camera.flash'));
-    expect(screen.getByTestId('camera.flash.off')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('camera.switch'));
-    expect(fakeCamera.props).toMatchObject({ facing: 'back', flash: 'off' });
-  });
-
-  it('after a refused access the shutter stays inert while the library still delivers photos', async () => {
-    fakeCamera.denied = true;
-    jest.spyOn(mediaPicker, 'pickSquarePhoto').mockResolvedValue([{ path: 'file:///lib/a.jpg' }]);
-    VorlaApi.loginData = { featuredFlags: {} } as typeof VorlaApi.loginData;
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    await flush();
-    expect(screen.getByText(/enable the camera permission in/)).toBeTruthy();
-    expect(screen.queryByTestId('camera.notReady')).toBeNull();
-
-    fireEvent(shutter(), 'pressOut');
-    fireEvent(shutter(), 'longPress');
-    expect(fakeCamera.handle.takePicture).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByTestId('camera.library'));
-    await flush();
-    expect(host.updatePhotoPath).toHaveBeenCalledWith('/lib/a.jpg');
-  });
-});
-
-describe('library picking', () => {
-  function chooseFromSheet(index: number) {
-    jest
-      .spyOn(actionSheet, 'showActionSheetWithOptions')
-      .mockImplementation((options, callback) => {
-        expect(options).toMatchObject({
-          title: 'Which type of file do you want to load?',
-          options: ['Picture', 'Video', 'Cancel'],
-          cancelButtonIndex: 2,
-        });
-        callback(index);
+  describe('photos', () => {
+    it('hands the upper square of a photo to the host, without "file://"', async () => {
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///cache/photo.jpg',
+        width: 1500,
+        height: 2000,
       });
-  }
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent(shutter(), 'pressOut');
+      await flush();
 
-  it('takes the first of the picked photos and opens the editor on it', async () => {
-    chooseFromSheet(0);
-    jest
-      .spyOn(mediaPicker, 'pickSquarePhoto')
-      .mockResolvedValue([{ path: 'file:///lib/first.jpg' }, { path: 'file:///lib/second.jpg' }]);
-    const host = props();
-    const { rerender } = render(<TakePhotoAndDraw {...host} />);
-    fireEvent.press(screen.getByTestId('camera.library'));
-    await flush();
-    expect(host.updatePhotoPath).toHaveBeenCalledWith('/lib/first.jpg');
-    expect(analytics.propertiesOf('~UX Camera.SelectFromAlbum')).toEqual({
-      'Target Type': 'PICTURE',
+      expect(imageManipulator.crop).toHaveBeenCalledWith(
+        'file:///cache/photo.jpg',
+        { originX: 0, originY: 0, width: 1500, height: 1500 },
+        expect.stringMatching(/^file:\/\/.*square\.jpg$/),
+      );
+      const handed = (host.updatePhotoPath as jest.Mock).mock.calls[0][0] as string;
+      expect(handed).toMatch(/^\/.*square\.jpg$/);
+      expect(host.onTakingPictureChanged).toHaveBeenNthCalledWith(1, true);
+      expect(host.onTakingPictureChanged).toHaveBeenLastCalledWith(false);
+      expect(analytics.eventNames()).toContain('~UX Camera.TakePicture');
+      // Covered until the camera reports ready again.
+      expect(screen.getByTestId('camera.notReady')).toBeTruthy();
     });
 
-    rerender(<TakePhotoAndDraw {...host} photoPath="/lib/first.jpg" />);
-    expect(screen.getByTestId('takePhotoAndDraw.editor')).toBeTruthy();
+    it('after a failed square crop shows the error and mounts the camera afresh', async () => {
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///p.jpg',
+        width: 4,
+        height: 6,
+      });
+      jest.spyOn(imageManipulator, 'crop').mockRejectedValue(new Error('disk full'));
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent(shutter(), 'pressOut');
+      await flush();
+
+      expect(host.updatePhotoPath).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual(['There was an error taking the picture, please try again.']);
+      expect(screen.getByTestId('camera.noCamera')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.getByTestId('camera.view')).toBeTruthy();
+      expect(fakeCamera.mounts).toBe(2);
+      expect(screen.queryByTestId('camera.notReady')).toBeNull();
+    });
   });
 
-  it.each([
-    ['file:///DCIM/clip.MOV', 'MOV'],
-    ['content://media/external/video/media/42', 'mp4'],
-    ['file:///cache/clip.m?v', 'mp4'],
-    ['file:///cache/clip.3gp', '3gp'],
-  ])('the extension of %s is %s', (address, extension) => {
-    expect(videoExtension(address)).toBe(extension);
+  describe('recordings', () => {
+    it('a hold records; the release stops it and hands the video over with its codec', async () => {
+      const recording = defer<{ uri: string }>();
+      fakeCamera.handle.record.mockReturnValue(recording.promise);
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent(shutter(), 'longPress');
+      await flush();
+      expect(screen.getByTestId('camera.shutter.recording')).toBeTruthy();
+      expect(fakeCamera.handle.record).toHaveBeenCalledWith({
+        maxDurationSeconds: 20,
+        mirror: false,
+      });
+
+      act(() => jest.advanceTimersByTime(3000));
+      fireEvent(shutter(), 'pressOut');
+      expect(fakeCamera.handle.stopRecording).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(200));
+      expect(fakeCamera.handle.stopRecording).toHaveBeenCalledTimes(2);
+
+      await act(async () => recording.resolve({ uri: 'file:///cache/clip.webm' }));
+      expect(host.updateVideoPath).toHaveBeenCalledWith(
+        'file:///cache/clip.webm',
+        'webm',
+        'Camera',
+      );
+      act(() => jest.advanceTimersByTime(1000));
+      expect(fakeCamera.handle.stopRecording).toHaveBeenCalledTimes(2);
+      expect(fakeCamera.handle.takePicture).not.toHaveBeenCalled();
+    });
+
+    it('a recording failing at 1.0 s gives a photo and no toast', async () => {
+      const recording = defer<{ uri: string }>();
+      fakeCamera.handle.record.mockReturnValue(recording.promise);
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///p.jpg',
+        width: 8,
+        height: 8,
+      });
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent(shutter(), 'longPress');
+      await flush();
+      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => recording.reject(new Error('too short')));
+      await flush();
+
+      expect(fakeCamera.handle.takePicture).toHaveBeenCalledTimes(1);
+      expect(host.updatePhotoPath).toHaveBeenCalledTimes(1);
+      expect(toasts).not.toHaveBeenCalled();
+    });
+
+    it('a recording failing at 2 s shows errorRecordingVideo and leaves no camera view for 500 ms', async () => {
+      const recording = defer<{ uri: string }>();
+      fakeCamera.handle.record.mockReturnValue(recording.promise);
+      render(<TakePhotoAndDraw {...props()} />);
+      fireEvent(shutter(), 'longPress');
+      await flush();
+      act(() => jest.advanceTimersByTime(2000));
+      await act(async () => recording.reject(new Error('encoder')));
+
+      expect(toastTexts()).toEqual(['There was an error recording the video, please try again.']);
+      expect(fakeCamera.handle.takePicture).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('camera.view')).toBeNull();
+      act(() => jest.advanceTimersByTime(499));
+      expect(screen.queryByTestId('camera.view')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('camera.view')).toBeTruthy();
+    });
+
+    it.each([
+      ['a host without videos', { videoEnabled: false }, { vidFriends: true }],
+      ['an account without video flags', {}, {}],
+    ])('%s: a hold records nothing and the release takes a photo', async (_name, extra, flags) => {
+      VorlaApi.loginData = { featuredFlags: flags } as typeof VorlaApi.loginData;
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///p.jpg',
+        width: 8,
+        height: 8,
+      });
+      render(<TakePhotoAndDraw {...props(extra)} />);
+      expect(screen.queryByText('Press and hold to capture video.')).toBeNull();
+      fireEvent(shutter(), 'longPress');
+      fireEvent(shutter(), 'pressOut');
+      await flush();
+      expect(fakeCamera.handle.record).not.toHaveBeenCalled();
+      expect(fakeCamera.handle.takePicture).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it('copies a path-less answer to "processed.mp4" and trims it into "original.mp4" with the exact list', async () => {
-    chooseFromSheet(1);
-    jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
-      cancelled: false,
-      uri: 'content://media/external/video/media/42',
-    });
-    const copy = jest.spyOn(files, 'copy').mockResolvedValue();
-    const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    fireEvent.press(screen.getByTestId('camera.library'));
-    await flush();
+  describe('controls', () => {
+    it('the front camera turns the flash off, and back leaves it off', () => {
+      render(<TakePhotoAndDraw {...props()} />);
+      fireEvent.press(screen.getByTestId('camera.flash'));
+      expect(screen.getByTestId('camera.flash.on')).toBeTruthy();
+      expect(analytics.propertiesOf('~UX Camera.ToggleFlash')).toEqual({ Flash: 'on' });
 
-    const [from, copied] = copy.mock.calls[0];
-    expect(from).toBe('content://media/external/video/media/42');
-    expect(copied).toMatch(/^file:\/\/.*\/\d+processed\.mp4$/);
-    const args = exec.mock.calls[0][0];
-    expect(args).toEqual([
-      '-t',
-      '00:00:20',
-      '-i',
-      copied,
-      '-vcodec',
-      'copy',
-      '-acodec',
-      'copy',
-      expect.stringMatching(/^file:\/\/.*\/\d+original\.mp4$/),
-    ]);
-    // The camera and the library button are off while the trim runs.
-    expect(screen.getByTestId('camera.noCamera')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('camera.switch'));
+      expect(screen.getByTestId('camera.flash.off')).toBeTruthy();
+      expect(fakeCamera.props).toMatchObject({ facing: 'front', flash: 'off' });
+      expect(analytics.propertiesOf('~UX Camera.SwapCamera')).toEqual({ Camera: 'front' });
+      // Inert on the front camera.
+      fireEvent.press(screen.getByTestId('camera.flash'));
+      expect(screen.getByTestId('camera.flash.off')).toBeTruthy();
 
-    await act(async () => emitTrim('onSuccess'));
-    expect(host.updateVideoPath).toHaveBeenCalledWith(args[8], 'mp4', 'Album');
-    expect(analytics.propertiesOf('~UX Camera.SelectFromAlbum')).toEqual({
-      'Target Type': 'VIDEO',
+      fireEvent.press(screen.getByTestId('camera.switch'));
+      expect(fakeCamera.props).toMatchObject({ facing: 'back', flash: 'off' });
     });
-    expect(screen.getByTestId('camera.view')).toBeTruthy();
+
+    it('after a refused access the shutter stays inert while the library still delivers photos', async () => {
+      fakeCamera.denied = true;
+      jest.spyOn(mediaPicker, 'pickSquarePhoto').mockResolvedValue([{ path: 'file:///lib/a.jpg' }]);
+      VorlaApi.loginData = { featuredFlags: {} } as typeof VorlaApi.loginData;
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      await flush();
+      expect(screen.getByText(/enable the camera permission in/)).toBeTruthy();
+      expect(screen.queryByTestId('camera.notReady')).toBeNull();
+
+      fireEvent(shutter(), 'pressOut');
+      fireEvent(shutter(), 'longPress');
+      expect(fakeCamera.handle.takePicture).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+      expect(host.updatePhotoPath).toHaveBeenCalledWith('/lib/a.jpg');
+    });
   });
 
-  it.each([
-    ['a failed trim', () => emitTrim('onFailure')],
-    ['a trim that never answers', () => jest.advanceTimersByTime(TRIM_TIMEOUT_MS)],
-  ])('%s brings the camera back and shows getVideoFromPickerError', async (_name, end) => {
-    chooseFromSheet(1);
-    jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
-      cancelled: false,
-      path: 'file:///DCIM/My Clip.MOV',
-      uri: 'content://x/1',
-    });
-    const copy = jest.spyOn(files, 'copy');
-    const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
-    const host = props();
-    render(<TakePhotoAndDraw {...host} />);
-    fireEvent.press(screen.getByTestId('camera.library'));
-    await flush();
-    expect(copy).not.toHaveBeenCalled();
-    expect(exec.mock.calls[0][0][3]).toBe('file:///DCIM/My Clip.MOV');
-    expect(exec.mock.calls[0][0][8]).toMatch(/original\.MOV$/);
+  describe('library picking', () => {
+    function chooseFromSheet(index: number) {
+      jest
+        .spyOn(actionSheet, 'showActionSheetWithOptions')
+        .mockImplementation((options, callback) => {
+          expect(options).toMatchObject({
+            title: 'Which type of file do you want to load?',
+            options: ['Picture', 'Video', 'Cancel'],
+            cancelButtonIndex: 2,
+          });
+          callback(index);
+        });
+    }
 
-    await act(async () => end());
-    expect(toastTexts()).toEqual(['There was an error processing the video from library']);
-    expect(screen.getByTestId('camera.view')).toBeTruthy();
-    // A late answer after the give-up hands nothing over.
-    await act(async () => emitTrim('onSuccess'));
-    expect(host.updateVideoPath).not.toHaveBeenCalled();
+    it('takes the first of the picked photos and opens the editor on it', async () => {
+      chooseFromSheet(0);
+      jest
+        .spyOn(mediaPicker, 'pickSquarePhoto')
+        .mockResolvedValue([{ path: 'file:///lib/first.jpg' }, { path: 'file:///lib/second.jpg' }]);
+      const host = props();
+      const { rerender } = render(<TakePhotoAndDraw {...host} />);
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+      expect(host.updatePhotoPath).toHaveBeenCalledWith('/lib/first.jpg');
+      expect(analytics.propertiesOf('~UX Camera.SelectFromAlbum')).toEqual({
+        'Target Type': 'PICTURE',
+      });
+
+      rerender(<TakePhotoAndDraw {...host} photoPath="/lib/first.jpg" />);
+      await flush();
+      expect(screen.getByTestId('takePhotoAndDraw.editor')).toBeTruthy();
+    });
+
+    it('hands a picked photo over with the source "Album", and a photo taken afterwards with "Camera"', async () => {
+      chooseFromSheet(0);
+      jest.spyOn(mediaPicker, 'pickSquarePhoto').mockResolvedValue([{ path: 'file:///lib/a.jpg' }]);
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///p.jpg',
+        width: 8,
+        height: 8,
+      });
+      const host = props();
+      const { rerender } = render(<TakePhotoAndDraw {...host} />);
+      const editAndSave = async (path: string) => {
+        rerender(<TakePhotoAndDraw {...host} photoPath={path} />);
+        await flush();
+        fireEvent.press(screen.getByTestId('editor-next'));
+        await flush();
+        rerender(<TakePhotoAndDraw {...host} photoPath="" />);
+        await flush();
+      };
+
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+      await editAndSave('/lib/a.jpg');
+      fireEvent(shutter(), 'pressOut');
+      await flush();
+      await editAndSave((host.updatePhotoPath as jest.Mock).mock.calls[1][0]);
+
+      const sources = (host.onDrawSaved as jest.Mock).mock.calls.map((call) => call.slice(1));
+      expect(sources).toEqual([
+        ['Album', false, false],
+        ['Camera', false, false],
+      ]);
+    });
+
+    it.each([
+      ['file:///DCIM/clip.MOV', 'MOV'],
+      ['content://media/external/video/media/42', 'mp4'],
+      ['file:///cache/clip.m?v', 'mp4'],
+      ['file:///cache/clip.3gp', '3gp'],
+    ])('the extension of %s is %s', (address, extension) => {
+      expect(videoExtension(address)).toBe(extension);
+    });
+
+    it('copies a path-less answer to "processed.mp4" and trims it into "original.mp4" with the exact list', async () => {
+      chooseFromSheet(1);
+      jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
+        cancelled: false,
+        uri: 'content://media/external/video/media/42',
+      });
+      const copy = jest.spyOn(files, 'copy').mockResolvedValue();
+      const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+
+      const [from, copied] = copy.mock.calls[0];
+      expect(from).toBe('content://media/external/video/media/42');
+      expect(copied).toMatch(/^file:\/\/.*\/\d+processed\.mp4$/);
+      const args = exec.mock.calls[0][0];
+      expect(args).toEqual([
+        '-t',
+        '00:00:20',
+        '-i',
+        copied,
+        '-vcodec',
+        'copy',
+        '-acodec',
+        'copy',
+        expect.stringMatching(/^file:\/\/.*\/\d+original\.mp4$/),
+      ]);
+      // The camera and the library button are off while the trim runs.
+      expect(screen.getByTestId('camera.noCamera')).toBeTruthy();
+
+      await act(async () => emitTrim('onSuccess'));
+      expect(host.updateVideoPath).toHaveBeenCalledWith(args[8], 'mp4', 'Album');
+      expect(analytics.propertiesOf('~UX Camera.SelectFromAlbum')).toEqual({
+        'Target Type': 'VIDEO',
+      });
+      expect(screen.getByTestId('camera.view')).toBeTruthy();
+    });
+
+    it.each([
+      ['a failed trim', () => emitTrim('onFailure')],
+      ['a trim that never answers', () => jest.advanceTimersByTime(TRIM_TIMEOUT_MS)],
+    ])('%s brings the camera back and shows getVideoFromPickerError', async (_name, end) => {
+      chooseFromSheet(1);
+      jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
+        cancelled: false,
+        path: 'file:///DCIM/My Clip.MOV',
+        uri: 'content://x/1',
+      });
+      const copy = jest.spyOn(files, 'copy');
+      const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+      expect(copy).not.toHaveBeenCalled();
+      expect(exec.mock.calls[0][0][3]).toBe('file:///DCIM/My Clip.MOV');
+      expect(exec.mock.calls[0][0][8]).toMatch(/original\.MOV$/);
+
+      await act(async () => end());
+      expect(toastTexts()).toEqual(['There was an error processing the video from library']);
+      expect(screen.getByTestId('camera.view')).toBeTruthy();
+      // A late answer after the give-up hands nothing over.
+      await act(async () => emitTrim('onSuccess'));
+      expect(host.updateVideoPath).not.toHaveBeenCalled();
+    });
   });
 });
 

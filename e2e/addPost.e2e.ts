@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signIn } from './helpers';
+import { makeVideo, readKeptFile } from './mediaTools';
+
+const SHARE_POST = 'vorla.SharePost';
+
+// Tab roots stay mounted while hidden, so only the one on display counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openAddPostTab(page: Page, username: string): Promise<void> {
+  await signIn(page, username);
+  await shown(page, 'bottomTabBar.add').click();
+  await expect(shown(page, 'addPostTab.screen')).toBeVisible();
+}
+
+/** Waits until the camera shows its picture (the not-ready cover is gone). */
+async function cameraReady(page: Page): Promise<void> {
+  await expect(shown(page, 'camera.view')).toBeVisible();
+  await expect(page.getByTestId('camera.notReady')).toHaveCount(0);
+}
+
+/** The properties the share-post screen was opened with. */
+async function sharePostProps(page: Page): Promise<Record<string, unknown>> {
+  const props = shown(page, `placeholder-${SHARE_POST}-props`);
+  await expect(props).toBeVisible({ timeout: 30_000 });
+  return JSON.parse((await props.textContent()) ?? '{}') as Record<string, unknown>;
+}
+
+test.describe('with camera and microphone', () => {
+  test.use({ permissions: ['camera', 'microphone'] });
+
+  test('a 3 s hold of the shutter records a webm that goes to the share-post screen', async ({
+    page,
+  }) => {
+    await openAddPostTab(page, 'ana');
+    await expect(
+      shown(page, 'addPostTab.screen').getByText('Press and hold to capture video.'),
+    ).toBeVisible();
+    await cameraReady(page);
+
+    await shown(page, 'camera.shutter').hover();
+    await page.mouse.down();
+    await expect(shown(page, 'camera.shutter.recording')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await page.mouse.up();
+
+    const props = await sharePostProps(page);
+    expect(props).toMatchObject({ isVideo: true, videoCodec: 'webm', source: 'Camera' });
+    expect(String(props.videoPath)).toMatch(/^file:\/\/.*\.webm$/);
+    const video = await readKeptFile(page, String(props.videoPath));
+    expect(video.type).toBe('video/webm');
+    expect(video.duration).toBeGreaterThan(2);
+    expect(video.duration).toBeLessThan(5);
+  });
+
+  test('carla, without video flags, gets no video choice: the library opens the photo chooser', async ({
+    page,
+  }) => {
+    await openAddPostTab(page, 'carla');
+    await cameraReady(page);
+    await expect(page.getByText('Press and hold to capture video.')).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'camera.library').click();
+    const fileChooser = await chooser;
+    expect(await fileChooser.element().getAttribute('accept')).toMatch(/image/);
+    await expect(page.getByText('Which type of file do you want to load?')).toHaveCount(0);
+  });
+
+  test('ana picks a 25 s video from the library and the share-post screen gets its first 20 s', async ({
+    page,
+  }) => {
+    await openAddPostTab(page, 'ana');
+    const fixture = await makeVideo(page, 25);
+    await shown(page, 'camera.library').click();
+    await expect(page.getByText('Which type of file do you want to load?')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Video', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'holiday clip.webm', mimeType: 'video/webm', buffer: fixture });
+
+    const props = await sharePostProps(page);
+    expect(props).toMatchObject({ isVideo: true, videoCodec: 'webm', source: 'Album' });
+    expect(String(props.videoPath)).toMatch(/^file:\/\/.*original\.webm$/);
+    const trimmed = await readKeptFile(page, String(props.videoPath));
+    expect(trimmed.duration).toBeGreaterThan(19.5);
+    expect(trimmed.duration).toBeLessThanOrEqual(20.2);
+  });
+});
+
+test('without the camera grant: the access-denied text, an inert shutter and a working library', async ({
+  page,
+}) => {
+  await openAddPostTab(page, 'carla');
+  await expect(
+    shown(page, 'camera.accessDenied').getByText(/To take pictures or videos you need to enable/),
+  ).toBeVisible();
+  await shown(page, 'camera.shutter').click();
+  await expect(page.getByTestId('takePhotoAndDraw.editor')).toHaveCount(0);
+
+  const picture = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#2a9d8f';
+    context.fillRect(0, 0, 640, 480);
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((b) => resolve(b!), 'image/png'),
+    );
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'camera.library').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'garden.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(picture),
+  });
+  await expect(shown(page, 'takePhotoAndDraw.editor')).toBeVisible();
+});
