@@ -31,6 +31,49 @@ async function sharePostProps(page: Page): Promise<Record<string, unknown>> {
 test.describe('with camera and microphone', () => {
   test.use({ permissions: ['camera', 'microphone'] });
 
+  test('the shutter opens the editor on a square picture; two strokes, undo and Next hand it to the share-post screen', async ({
+    page,
+  }) => {
+    await openAddPostTab(page, 'ana');
+    await cameraReady(page);
+    await shown(page, 'camera.shutter').click();
+    const editor = shown(page, 'draw-on-image');
+    await expect(editor).toBeVisible();
+    const picture = editor.locator('img').first();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const size = await picture.evaluate((img: HTMLImageElement) => [
+      img.naturalWidth,
+      img.naturalHeight,
+    ]);
+    expect(size[0]).toBe(size[1]);
+
+    const canvas = shown(page, 'drawing-canvas-touch');
+    const box = (await canvas.boundingBox())!;
+    for (const y of [0.3, 0.6]) {
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * (y + 0.1), { steps: 5 });
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * y, { steps: 5 });
+      await page.mouse.up();
+    }
+    await shown(page, 'undo-button').click();
+    await shown(page, 'editor-next').click();
+
+    const props = await sharePostProps(page);
+    expect(props).toMatchObject({
+      isVideo: false,
+      source: 'Camera',
+      withDrawing: true,
+      withCropping: false,
+    });
+    expect(String(props.photoPath)).toMatch(/^file:\/\/.*\.jpg$/);
+    const drawn = await readKeptFile(page, String(props.photoPath));
+    expect(drawn.width).toBeGreaterThan(0);
+    expect(drawn.width).toBe(drawn.height);
+  });
+
   test('a 3 s hold of the shutter records a webm that goes to the share-post screen', async ({
     page,
   }) => {
@@ -97,7 +140,9 @@ test('without the camera grant: the access-denied text, an inert shutter and a w
   await expect(
     shown(page, 'camera.accessDenied').getByText(/To take pictures or videos you need to enable/),
   ).toBeVisible();
-  await shown(page, 'camera.shutter').click();
+  const shutter = shown(page, 'camera.shutter');
+  await expect(shutter).toBeDisabled();
+  await shutter.click({ force: true });
   await expect(page.getByTestId('takePhotoAndDraw.editor')).toHaveCount(0);
 
   const picture = await page.evaluate(async () => {
@@ -122,4 +167,8 @@ test('without the camera grant: the access-denied text, an inert shutter and a w
     buffer: Buffer.from(picture),
   });
   await expect(shown(page, 'takePhotoAndDraw.editor')).toBeVisible();
+});
+
+test.afterEach(async ({ consoleLines }, testInfo) => {
+  if (testInfo.status !== testInfo.expectedStatus) console.log(consoleLines.join('\n'));
 });

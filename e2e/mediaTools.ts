@@ -8,18 +8,27 @@ const bundle = fs.readFileSync(
   'utf8',
 );
 
-async function loadMediabunny(page: Page): Promise<void> {
-  const loaded = await page.evaluate(() => 'testMediabunny' in window);
-  if (loaded) return;
+const TOOLS_PATH = '/__media-tools';
+
+// A page of the app's origin (so a secure context with the codecs) that holds only mediabunny:
+// loading it into the app's own page would meet the app's copy of it.
+async function toolsPage(appPage: Page): Promise<Page> {
+  const page = await appPage.context().newPage();
+  const origin = new URL(appPage.url()).origin;
+  await page.route(`${origin}${TOOLS_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>tools</title>' }),
+  );
+  await page.goto(`${origin}${TOOLS_PATH}`);
   await page.addScriptTag({
     content: `(function(){var module={exports:{}};var exports=module.exports;${bundle}
 window.testMediabunny=module.exports;})();`,
   });
+  return page;
 }
 
 /** A WebM of `seconds` seconds (a moving square at 10 frames a second, no sound), as bytes. */
-export async function makeVideo(page: Page, seconds: number): Promise<Buffer> {
-  await loadMediabunny(page);
+export async function makeVideo(appPage: Page, seconds: number): Promise<Buffer> {
+  const page = await toolsPage(appPage);
   const base64 = await page.evaluate(async (duration) => {
     const M = (window as unknown as { testMediabunny: typeof import('mediabunny') }).testMediabunny;
     const canvas = document.createElement('canvas');
@@ -45,6 +54,7 @@ export async function makeVideo(page: Page, seconds: number): Promise<Buffer> {
     }
     return btoa(text);
   }, seconds);
+  await page.close();
   return Buffer.from(base64, 'base64');
 }
 
@@ -59,24 +69,41 @@ export interface KeptFile {
 }
 
 /** What the app keeps under a "file://" path, read from its file store in the page. */
-export async function readKeptFile(page: Page, filePath: string): Promise<KeptFile> {
-  await loadMediabunny(page);
-  return page.evaluate(async (target) => {
+export async function readKeptFile(appPage: Page, filePath: string): Promise<KeptFile> {
+  const { type, base64 } = await appPage.evaluate(async (target) => {
     const store = (window as unknown as { vorlaFiles: { read(p: string): Promise<Blob> } })
       .vorlaFiles;
     const blob = await store.read(target);
-    const kept: KeptFile = { type: blob.type, size: blob.size };
-    if (blob.type.startsWith('video/')) {
-      const M = (window as unknown as { testMediabunny: typeof import('mediabunny') })
-        .testMediabunny;
-      const input = new M.Input({ formats: M.ALL_FORMATS, source: new M.BlobSource(blob) });
-      kept.duration = await input.computeDuration();
-      input.dispose();
-    } else {
-      const bitmap = await createImageBitmap(blob);
-      kept.width = bitmap.width;
-      kept.height = bitmap.height;
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     }
-    return kept;
+    return { type: blob.type, base64: btoa(text) };
   }, filePath);
+  const page = await toolsPage(appPage);
+  const kept = await page.evaluate(
+    async ({ type, base64 }) => {
+      const raw = atob(base64);
+      const bytes = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
+      const blob = new Blob([bytes], { type });
+      const kept: KeptFile = { type: blob.type, size: blob.size };
+      if (blob.type.startsWith('video/')) {
+        const M = (window as unknown as { testMediabunny: typeof import('mediabunny') })
+          .testMediabunny;
+        const input = new M.Input({ formats: M.ALL_FORMATS, source: new M.BlobSource(blob) });
+        kept.duration = await input.computeDuration();
+        input.dispose();
+      } else {
+        const bitmap = await createImageBitmap(blob);
+        kept.width = bitmap.width;
+        kept.height = bitmap.height;
+      }
+      return kept;
+    },
+    { type, base64 },
+  );
+  await page.close();
+  return kept;
 }

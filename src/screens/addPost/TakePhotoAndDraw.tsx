@@ -676,6 +676,7 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
             activeOpacity={1}
             delayLongPress={LONG_PRESS_MS}
             disabled={cameraNotAuthorized}
+            delayPressIn={0}
             onLongPress={this.onCameraButtonLongPress}
             onPressOut={this.onCameraButtonPressOut}
             style={styles.shutter}
