@@ -395,6 +395,74 @@ describe('the checks of the generated projects', () => {
   });
 });
 
+describe('the rows of the camera and library plugins', () => {
+  const mediaConfig: ExpoConfig = {
+    ...plainConfig,
+    plugins: [
+      ...plainConfig.plugins!,
+      [
+        'expo-camera',
+        {
+          cameraPermission: CAMERA_TEXT,
+          microphonePermission: info.NSMicrophoneUsageDescription,
+          recordAudioAndroid: true,
+        },
+      ],
+      ['expo-image-picker', { photosPermission: info.NSPhotoLibraryUsageDescription }],
+      [
+        'expo-media-library',
+        {
+          photosPermission: info.NSPhotoLibraryUsageDescription,
+          savePhotosPermission: 'Vorla keeps a copy of the photos you take in your library.',
+        },
+      ],
+    ],
+  };
+  const withSaveText = editPlist((value) => {
+    value.NSPhotoLibraryAddUsageDescription =
+      'Vorla keeps a copy of the photos you take in your library.';
+  });
+  const files = () => {
+    const generatedFiles = generated(false);
+    withSaveText(generatedFiles);
+    return generatedFiles;
+  };
+
+  it('pass when the texts of app.config.ts reached Info.plist and the manifest asks for both', () => {
+    expect(problems(files(), mediaConfig)).toEqual([]);
+  });
+
+  it.each<[string, Change, string]>([
+    [
+      'a camera text other than the configured one',
+      editPlist((value) => {
+        value.NSCameraUsageDescription = 'Allow $(PRODUCT_NAME) to access your camera';
+      }),
+      'ios: NSCameraUsageDescription is "Allow $(PRODUCT_NAME) to access your camera", not "Vorla uses the camera to take photos and videos for your posts."',
+    ],
+    [
+      'the default saving text',
+      editPlist((value) => {
+        value.NSPhotoLibraryAddUsageDescription = 'Allow $(PRODUCT_NAME) to save photos';
+      }),
+      'ios: NSPhotoLibraryAddUsageDescription is "Allow $(PRODUCT_NAME) to save photos", not "Vorla keeps a copy of the photos you take in your library."',
+    ],
+    [
+      'no microphone permission on Android',
+      edit(
+        MANIFEST,
+        /\n {2}<uses-permission android:name="android.permission.RECORD_AUDIO"\/>/,
+        '',
+      ),
+      'android: android.permission.RECORD_AUDIO is missing',
+    ],
+  ])('find %s', (_, change, problem) => {
+    const changed = files();
+    change(changed);
+    expect(problems(changed, mediaConfig)).toContain(problem);
+  });
+});
+
 describe('pluginWarning', () => {
   const warning =
     '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.';

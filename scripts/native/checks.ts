@@ -151,6 +151,21 @@ function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown
 
 // ---------------------------------------------------------------- the rows
 
+/** A plugin's usage-text option against Info.plist: a text as written, false none, unset any. */
+function usageText(
+  project: GeneratedProject,
+  config: ExpoConfig,
+  plugin: string,
+  option: string,
+  key: string,
+): string[] {
+  const wanted = pluginOptions(config, plugin)[option];
+  const found = infoPlist(project, config)[key];
+  if (wanted === false) return is(key, found, undefined);
+  if (typeof wanted === 'string') return is(key, found, wanted);
+  return found ? [] : [`${key} is missing`];
+}
+
 export const nativeChecks: NativeCheck[] = [
   // identity and start-up
   {
@@ -302,6 +317,67 @@ export const nativeChecks: NativeCheck[] = [
         ),
       ];
     },
+  },
+  {
+    platform: 'ios',
+    name: 'expo-camera has its camera and microphone usage texts',
+    appliesTo: hasPlugin('expo-camera'),
+    run: (project, config) => [
+      ...usageText(project, config, 'expo-camera', 'cameraPermission', 'NSCameraUsageDescription'),
+      ...usageText(
+        project,
+        config,
+        'expo-camera',
+        'microphonePermission',
+        'NSMicrophoneUsageDescription',
+      ),
+    ],
+  },
+  {
+    platform: 'android',
+    name: 'expo-camera asks for the camera, and the microphone for sound',
+    appliesTo: hasPlugin('expo-camera'),
+    run: (project, config) => {
+      const found = androidPermissions(need(project, paths.manifest));
+      const wanted = ['android.permission.CAMERA'];
+      if (pluginOptions(config, 'expo-camera').recordAudioAndroid !== false)
+        wanted.push('android.permission.RECORD_AUDIO');
+      return wanted.filter((p) => !found.includes(p)).map((p) => `${p} is missing`);
+    },
+  },
+  {
+    platform: 'ios',
+    name: 'expo-image-picker has its library usage text',
+    appliesTo: hasPlugin('expo-image-picker'),
+    run: (project, config) =>
+      usageText(
+        project,
+        config,
+        'expo-image-picker',
+        'photosPermission',
+        'NSPhotoLibraryUsageDescription',
+      ),
+  },
+  {
+    platform: 'ios',
+    name: 'expo-media-library has its library and saving usage texts',
+    appliesTo: hasPlugin('expo-media-library'),
+    run: (project, config) => [
+      ...usageText(
+        project,
+        config,
+        'expo-media-library',
+        'photosPermission',
+        'NSPhotoLibraryUsageDescription',
+      ),
+      ...usageText(
+        project,
+        config,
+        'expo-media-library',
+        'savePhotosPermission',
+        'NSPhotoLibraryAddUsageDescription',
+      ),
+    ],
   },
   {
     platform: 'ios',
