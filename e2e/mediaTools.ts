@@ -71,8 +71,8 @@ export interface KeptFile {
 /** What the app keeps under a "file://" path, read from its file store in the page. */
 export async function readKeptFile(appPage: Page, filePath: string): Promise<KeptFile> {
   const { type, base64 } = await appPage.evaluate(async (target) => {
-    const store = (window as unknown as { vorlaFiles: { read(p: string): Promise<Blob> } })
-      .vorlaFiles;
+    const store = (window as unknown as { __vorlaFiles: { read(p: string): Promise<Blob> } })
+      .__vorlaFiles;
     const blob = await store.read(target);
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';

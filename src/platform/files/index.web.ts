@@ -84,7 +84,7 @@ export const files: FileStore = {
 
 // Development builds let the browser tests read what the app kept; production builds never do.
 if (process.env.EXPO_PUBLIC_IS_PRODUCTION !== 'true') {
-  (globalThis as { vorlaFiles?: Pick<FileStore, 'read' | 'exists'> }).vorlaFiles = {
+  (globalThis as { __vorlaFiles?: Pick<FileStore, 'read' | 'exists'> }).__vorlaFiles = {
     read: files.read,
     exists: files.exists,
   };
