@@ -40,4 +40,5 @@ for _ in $(seq 1 60); do
   sleep 0.5
 done
 npx tsx e2e/bench-feed.ts
+npx tsx e2e/bench-addPost.ts
 bash scripts/bench-startup.sh
