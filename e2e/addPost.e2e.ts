@@ -2,9 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './helpers';
-import { makeVideo, readKeptFile } from './mediaTools';
-
-const SHARE_POST = 'vorla.SharePost';
+import { makeVideo, readShownMedia } from './mediaTools';
 
 // Tab roots stay mounted while hidden, so only the one on display counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -21,11 +19,11 @@ async function cameraReady(page: Page): Promise<void> {
   await expect(page.getByTestId('camera.notReady')).toHaveCount(0);
 }
 
-/** The properties the share-post screen was opened with. */
-async function sharePostProps(page: Page): Promise<Record<string, unknown>> {
-  const props = shown(page, `placeholder-${SHARE_POST}-props`);
-  await expect(props).toBeVisible({ timeout: 30_000 });
-  return JSON.parse((await props.textContent()) ?? '{}') as Record<string, unknown>;
+/** The share-post screen, once it shows what the tab handed over. */
+async function sharePost(page: Page) {
+  const screen = shown(page, 'sharePost.screen');
+  await expect(screen).toBeVisible({ timeout: 30_000 });
+  return screen;
 }
 
 test.describe('with camera and microphone', () => {
@@ -61,15 +59,9 @@ test.describe('with camera and microphone', () => {
     await shown(page, 'undo-button').click();
     await shown(page, 'editor-next').click();
 
-    const props = await sharePostProps(page);
-    expect(props).toMatchObject({
-      isVideo: false,
-      source: 'Camera',
-      withDrawing: true,
-      withCropping: false,
-    });
-    expect(String(props.photoPath)).toMatch(/^file:\/\/.*\.jpg$/);
-    const drawn = await readKeptFile(page, String(props.photoPath));
+    await sharePost(page);
+    const drawn = await readShownMedia(page, shown(page, 'sharePost.picture'));
+    expect(drawn.type).toBe('image/jpeg');
     expect(drawn.width).toBeGreaterThan(0);
     expect(drawn.width).toBe(drawn.height);
   });
@@ -89,10 +81,8 @@ test.describe('with camera and microphone', () => {
     await page.waitForTimeout(3000);
     await page.mouse.up();
 
-    const props = await sharePostProps(page);
-    expect(props).toMatchObject({ isVideo: true, videoCodec: 'webm', source: 'Camera' });
-    expect(String(props.videoPath)).toMatch(/^file:\/\/.*\.webm$/);
-    const video = await readKeptFile(page, String(props.videoPath));
+    await sharePost(page);
+    const video = await readShownMedia(page, shown(page, 'sharePost.video'));
     expect(video.type).toBe('video/webm');
     expect(video.duration).toBeGreaterThan(2);
     expect(video.duration).toBeLessThan(5);
@@ -124,10 +114,9 @@ test.describe('with camera and microphone', () => {
       await chooser
     ).setFiles({ name: 'holiday clip.webm', mimeType: 'video/webm', buffer: fixture });
 
-    const props = await sharePostProps(page);
-    expect(props).toMatchObject({ isVideo: true, videoCodec: 'webm', source: 'Album' });
-    expect(String(props.videoPath)).toMatch(/^file:\/\/.*original\.webm$/);
-    const trimmed = await readKeptFile(page, String(props.videoPath));
+    await sharePost(page);
+    const trimmed = await readShownMedia(page, shown(page, 'sharePost.video'));
+    expect(trimmed.type).toBe('video/webm');
     expect(trimmed.duration).toBeGreaterThan(19.5);
     expect(trimmed.duration).toBeLessThanOrEqual(20.2);
   });

@@ -10,7 +10,7 @@ const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
 const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = 5;
-const SHARE_POST = '[data-testid="placeholder-vorla.SharePost-props"]';
+const SHARE_POST = '[data-testid="sharePost.screen"]';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 

@@ -1,6 +1,6 @@
 import fs from 'fs';
 import path from 'path';
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // mediabunny, run inside the page: it makes fixture videos and reads back the app's files.
 const bundle = fs.readFileSync(
@@ -58,7 +58,7 @@ export async function makeVideo(appPage: Page, seconds: number): Promise<Buffer>
   return Buffer.from(base64, 'base64');
 }
 
-export interface KeptFile {
+export interface ShownMedia {
   type: string;
   size: number;
   /** Seconds, for a video. */
@@ -68,42 +68,48 @@ export interface KeptFile {
   height?: number;
 }
 
-/** What the app keeps under a "file://" path, read from its file store in the page. */
-export async function readKeptFile(appPage: Page, filePath: string): Promise<KeptFile> {
-  const { type, base64 } = await appPage.evaluate(async (target) => {
-    const store = (window as unknown as { __vorlaFiles: { read(p: string): Promise<Blob> } })
-      .__vorlaFiles;
-    const blob = await store.read(target);
+/** The bytes behind the picture or video drawn inside the element, read with mediabunny. */
+export async function readShownMedia(appPage: Page, container: Locator): Promise<ShownMedia> {
+  const source = () =>
+    container.evaluate((el) => {
+      const media = (el.matches('img, video') ? el : el.querySelector('img, video')) as
+        HTMLImageElement | HTMLVideoElement | null;
+      return media ? media.currentSrc || media.src : '';
+    });
+  await expect.poll(source).not.toBe('');
+  const address = await source();
+  const { type, base64 } = await appPage.evaluate(async (source) => {
+    const blob = await (await fetch(source)).blob();
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
     for (let i = 0; i < bytes.length; i += 0x8000) {
       text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     }
     return { type: blob.type, base64: btoa(text) };
-  }, filePath);
+  }, address);
   const page = await toolsPage(appPage);
-  const kept = await page.evaluate(
+  const read = await page.evaluate(
     async ({ type, base64 }) => {
       const raw = atob(base64);
       const bytes = new Uint8Array(raw.length);
       for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
       const blob = new Blob([bytes], { type });
-      const kept: KeptFile = { type: blob.type, size: blob.size };
+      const shown: ShownMedia = { type: blob.type, size: blob.size };
       if (blob.type.startsWith('video/')) {
         const M = (window as unknown as { testMediabunny: typeof import('mediabunny') })
           .testMediabunny;
         const input = new M.Input({ formats: M.ALL_FORMATS, source: new M.BlobSource(blob) });
-        kept.duration = await input.computeDuration();
+        shown.duration = await input.computeDuration();
         input.dispose();
       } else {
         const bitmap = await createImageBitmap(blob);
-        kept.width = bitmap.width;
-        kept.height = bitmap.height;
+        shown.width = bitmap.width;
+        shown.height = bitmap.height;
       }
-      return kept;
+      return shown;
     },
     { type, base64 },
   );
   await page.close();
-  return kept;
+  return read;
 }

@@ -81,11 +81,3 @@ export const files: FileStore = {
     return entry.objectUrl;
   },
 };
-
-// Development builds let the browser tests read what the app kept; production builds never do.
-if (process.env.EXPO_PUBLIC_IS_PRODUCTION !== 'true') {
-  (globalThis as { __vorlaFiles?: Pick<FileStore, 'read' | 'exists'> }).__vorlaFiles = {
-    read: files.read,
-    exists: files.exists,
-  };
-}
