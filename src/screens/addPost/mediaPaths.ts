@@ -1,6 +1,6 @@
 import { files } from '../../platform/files';
 
-/** "file://" in front, once. */
+/** The address without its first "file://". */
 export function stripFileSchemeFromUri(uri: string): string {
   return uri.replace('file://', '');
 }
