@@ -50,7 +50,9 @@ export function screenComponents(app: ComponentType): Screens {
     ),
     [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
     [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
-    [ScreenIds.FriendProfileScreen]: placeholder(ScreenIds.FriendProfileScreen),
+    [ScreenIds.FriendProfileScreen]: lazyScreen(
+      () => import('../screens/profile/ScreenFriendProfile'),
+    ),
     [ScreenIds.NoActiveTabScreen]: lazyScreen(
       () => import('../screens/noActive/ScreenNoActiveTab'),
     ),
