@@ -55,6 +55,19 @@ type Fixtures = { dev: DevServer; consoleLines: string[]; expectedErrors: RegExp
  */
 const FAILED_LOAD = 'Failed to load resource:';
 
+/** Gathers the page's console errors, warnings and uncaught errors; `lines` gets every line. */
+export function collectFaults(page: Page, lines: string[] = []): string[] {
+  const faults: string[] = [];
+  page.on('console', (msg) => {
+    lines.push(msg.text());
+    const kind = msg.type();
+    if ((kind === 'error' || kind === 'warning') && !msg.text().startsWith(FAILED_LOAD))
+      faults.push(`${kind}: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => faults.push(`page error: ${err.message}`));
+  return faults;
+}
+
 /**
  * Every test fails on a console error, a console warning or an uncaught page error of the app.
  * A warning is a fault like an error: mend its cause (for example, no native driver for an
@@ -66,14 +79,7 @@ export const test = base.extend<Fixtures>({
   consoleLines: [
     async ({ page, expectedErrors }, provide) => {
       const lines: string[] = [];
-      const faults: string[] = [];
-      page.on('console', (msg) => {
-        lines.push(msg.text());
-        const kind = msg.type();
-        if ((kind === 'error' || kind === 'warning') && !msg.text().startsWith(FAILED_LOAD))
-          faults.push(`${kind}: ${msg.text()}`);
-      });
-      page.on('pageerror', (err) => faults.push(`page error: ${err.message}`));
+      const faults = collectFaults(page, lines);
       await provide(lines);
       const unexpected = faults.filter((fault) => !expectedErrors?.test(fault));
       expect(unexpected, 'console errors and warnings during the test').toEqual([]);
