@@ -286,6 +286,7 @@ test('"PEOPLE YOU MAY KNOW" names each suggested user, and a press opens that pr
   await expect(olga).toContainText('@olga');
   await expect(strip.getByText('@', { exact: true })).toHaveCount(0);
   await olga.click();
-  await expect(shown(page, 'placeholder-vorla.FriendProfileScreen')).toBeVisible();
-  await expect(shown(page, 'placeholder-username')).toHaveText('@olga');
+  const profile = shown(page, 'friendProfile.screen');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByText('@olga', { exact: false })).toBeVisible();
 });
