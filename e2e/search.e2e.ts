@@ -43,7 +43,7 @@ test('a user result opens the profile, and the back arrow brings the suggestions
   await shown(page, 'search-tab-friends').click();
   await shown(page, 'user-result-dario').click();
   await expect(shown(page, 'screen-vorla.FriendProfileScreen')).toBeVisible();
-  await shown(page, 'nav-back-button').click();
+  await shown(page, 'nav-button-back-arrow').click();
   await expect(shown(page, 'search-input')).toHaveValue('dar');
 
   await shown(page, 'nav-button-backButton').click();
