@@ -41,4 +41,5 @@ for _ in $(seq 1 60); do
 done
 npx tsx e2e/bench-feed.ts
 npx tsx e2e/bench-addPost.ts
+npx tsx e2e/bench-sharePost.ts
 bash scripts/bench-startup.sh
