@@ -2,17 +2,14 @@
 // development back end, with Chromium's fake camera: shutter released to the editor showing the
 // picture, Next to the share-post screen, and a 25 s library video trimmed and handed over.
 // Times are read in the page's own clock. It prints its figures; nothing here is a limit.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
+
+import { figure, openSignedInWithCamera, shown, WEB } from './benchCamera';
 
 import { makeVideo } from './mediaTools';
 
-const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
-const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = 5;
 const SHARE_POST = '[data-testid="sharePost.screen"]';
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 // Marks, in the page's clock, the last release of a pointer and the first time a selector
 // matches a visible element (for an image: once it has its pixels). A plain text: the bundler's
@@ -47,36 +44,8 @@ async function openTab(page: Page): Promise<void> {
   await page.getByTestId('camera.notReady').waitFor({ state: 'detached' });
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
-
 async function main(): Promise<void> {
-  const reset = await fetch(`${API}/__dev/reset`, { method: 'POST' });
-  if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['camera', 'microphone'],
-  });
-  const page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByTestId('first.signIn').click();
-  await page.getByTestId('signIn.userName').fill('ana');
-  await page.getByTestId('signIn.password').fill('vorla-pass1');
-  await page.getByTestId('signIn.submit').click();
+  const { browser, page } = await openSignedInWithCamera();
   await shown(page, 'bottomTabBar.add').waitFor({ timeout: 30_000 });
 
   const toEditor: number[] = [];

@@ -2,14 +2,11 @@
 // development back end, with Chromium's fake camera: Post pressed to the feed's upload card, and
 // the upload card to the new post leading the feed (which includes the feed's own 3 s wait before
 // it reloads). Times are read in the page's own clock. It prints its figures; nothing is a limit.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
-const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { figure, openSignedInWithCamera, shown } from './benchCamera';
+
 const RUNS = 3;
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 // Marks the last pointer release, the first drawn upload card, and the first time the feed's
 // leading card is a post the feed did not lead with before. A plain text: the bundler's helpers do
@@ -41,36 +38,8 @@ async function leadingCard(page: Page): Promise<string | null> {
   return first.getAttribute('data-testid');
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const figure = (values: number[]) =>
-  `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
-
 async function main(): Promise<void> {
-  const reset = await fetch(`${API}/__dev/reset`, { method: 'POST' });
-  if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    permissions: ['camera', 'microphone'],
-  });
-  const page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByTestId('first.signIn').click();
-  await page.getByTestId('signIn.userName').fill('ana');
-  await page.getByTestId('signIn.password').fill('vorla-pass1');
-  await page.getByTestId('signIn.submit').click();
+  const { browser, page } = await openSignedInWithCamera();
 
   const toCard: number[] = [];
   const toPost: number[] = [];

@@ -1,0 +1,43 @@
+// Shared set-up of the browser benchmarks that post through Chromium's fake camera: addresses,
+// figures, and a page signed in as ana on a freshly reset development back end.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
+export const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const figure = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
+
+export async function openSignedInWithCamera(): Promise<{ browser: Browser; page: Page }> {
+  const reset = await fetch(`${API}/__dev/reset`, { method: 'POST' });
+  if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera', 'microphone'],
+  });
+  const page = await context.newPage();
+  await page.goto(WEB);
+  await page.getByTestId('first.signIn').click();
+  await page.getByTestId('signIn.userName').fill('ana');
+  await page.getByTestId('signIn.password').fill('vorla-pass1');
+  await page.getByTestId('signIn.submit').click();
+  return { browser, page };
+}
