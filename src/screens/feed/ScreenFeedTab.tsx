@@ -1,5 +1,5 @@
-import React, { PureComponent, type ReactElement } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import React, { PureComponent } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { PostRecord } from '../../api/records';
@@ -9,6 +9,7 @@ import type { AppDispatch, RootState } from '../../app/store';
 import type { AppState } from '../../app/types';
 import type { ReAuthData } from '../../auth/types';
 import { DeletingPostModal } from '../../components/DeletingPostModal';
+import { CoralRefreshControl } from '../../components/CoralRefreshControl';
 import {
   FeedItemActionSheet,
   type ActionSheetHandle,
@@ -110,8 +111,7 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
   private actionSheet: ActionSheetHandle | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
   private menuTimer: ReturnType<typeof setTimeout> | undefined;
-  private refreshControl:
-    { refreshing: boolean; element: ReactElement<RefreshControlProps> } | undefined;
+  private readonly refreshControl = new CoralRefreshControl(() => this.pullToRefresh());
 
   constructor(props: ScreenFeedTabProps) {
     super(props);
@@ -249,25 +249,6 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
     this.actionSheet = sheet;
   };
 
-  private refreshControlElement(): ReactElement<RefreshControlProps> {
-    const refreshing = this.props.updatingFeed && this.props.shouldShowLoader;
-    // The same element while nothing changes, so the list does not draw again for it.
-    if (this.refreshControl?.refreshing !== refreshing) {
-      this.refreshControl = {
-        refreshing,
-        element: (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={this.pullToRefresh}
-            colors={[theme.palette.coral]}
-            tintColor={theme.palette.coral}
-          />
-        ),
-      };
-    }
-    return this.refreshControl.element;
-  }
-
   override render() {
     const { navigator, dispatch, nextPagination, deletingPost } = this.props;
     const { selectedPostData } = this.state;
@@ -282,7 +263,9 @@ export class ScreenFeedTab extends PureComponent<ScreenFeedTabProps, ScreenFeedT
           <NotificationManager navigator={navigator} />
           <FeedList
             feedItems={this.state.customItemList}
-            refreshControl={this.refreshControlElement()}
+            refreshControl={this.refreshControl.element(
+              this.props.updatingFeed && this.props.shouldShowLoader,
+            )}
             onRefresh={this.refreshFromList}
             onEndReached={nextPagination ? this.loadFeed : undefined}
             onPressPost={this.goToPostDetails}

@@ -33,7 +33,7 @@ import type { ProfileSlot, ProfileState } from '../../profile/types';
 import { sameUser } from '../comments/commentReview';
 import { BOTTOM_TAB_BAR_HEIGHT, BottomTabBar } from '../tabBased/BottomTabBar';
 import { friendButtonFor } from './friendButton';
-import { profileNavigatorStyle, ProfileRefreshControl } from './profileScreens';
+import { profileNavigatorStyle, makeProfileRefreshControl } from './profileScreens';
 import { UserProfile } from './UserProfile';
 
 const backArrow = require('../../img/back-arrow-white.png');
@@ -79,7 +79,7 @@ export class ScreenFriendProfile extends PureComponent<
   /** Set just before this screen pushes onto its own stack. */
   navigateOnSameTab = false;
   backArrowPressed = false;
-  private readonly refresh = new ProfileRefreshControl(() => this.loadUserProfile(true));
+  private readonly refresh = makeProfileRefreshControl(() => this.loadUserProfile(true));
 
   constructor(props: ScreenFriendProfileProps) {
     super(props);
@@ -297,7 +297,7 @@ export class ScreenFriendProfile extends PureComponent<
             goToPostDetails={this.goToPostDetails}
             onPressFriendRow={this.goToFriendProfile}
             onPressGroupRow={this.goToGroupDetails}
-            refreshControl={this.refresh.element(slot.loading, slot.shouldShowLoader)}
+            refreshControl={this.refresh.element(slot.loading && slot.shouldShowLoader)}
           />
         </View>
         {this.state.showUnfriendModal ? this.renderUnfriendModal() : null}

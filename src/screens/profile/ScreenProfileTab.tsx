@@ -25,7 +25,7 @@ import {
 import type { ProfileState } from '../../profile/types';
 import { BOTTOM_TAB_BAR_HEIGHT, BottomTabBar } from '../tabBased/BottomTabBar';
 import { useSameTabPressed, type SameTabProps } from '../tabBased/useSameTabPressed';
-import { profileNavigatorStyle, ProfileRefreshControl } from './profileScreens';
+import { profileNavigatorStyle, makeProfileRefreshControl } from './profileScreens';
 import { UserProfile } from './UserProfile';
 
 const settingsIcon = require('../../img/icons/settings.png');
@@ -68,7 +68,7 @@ export class ScreenProfileTab extends PureComponent<ScreenProfileTabProps> {
   };
 
   private scrollView: ScrollView | null = null;
-  private readonly refresh = new ProfileRefreshControl(() => this.onRefresh());
+  private readonly refresh = makeProfileRefreshControl(() => this.onRefresh());
 
   constructor(props: ScreenProfileTabProps) {
     super(props);
@@ -169,7 +169,7 @@ export class ScreenProfileTab extends PureComponent<ScreenProfileTabProps> {
             goToPostDetails={this.goToPostDetails}
             onPressFriendRow={this.goToFriendProfile}
             onPressGroupRow={this.goToGroupDetails}
-            refreshControl={this.refresh.element(me.loading, me.shouldShowLoader)}
+            refreshControl={this.refresh.element(me.loading && me.shouldShowLoader)}
           />
         </View>
         <BottomTabBar navigator={navigator} />

@@ -1,7 +1,6 @@
 import React, { Component, type ReactElement } from 'react';
 import {
   Dimensions,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
 
 import type { CommentNotificationRecord } from '../../../api/records';
 import { EnumTabsIndex } from '../../../app/types';
+import { CoralRefreshControl } from '../../../components/CoralRefreshControl';
 import { theme } from '../../../components/theme';
 import { pushApproveComment, pushUserProfile } from '../../../navigation/navigationHelpers';
 import {
@@ -62,8 +62,7 @@ export class OldNotificationsTab extends Component<
   private pager: ScrollView | null = null;
   private readonly lists = new Map<NotificationPage, ListRef>();
   private readonly listRefSetters = new Map<NotificationPage, (list: ListRef | null) => void>();
-  private refreshControl:
-    { refreshing: boolean; element: ReactElement<RefreshControlProps> } | undefined;
+  private readonly refreshControl = new CoralRefreshControl(() => this.pullToRefresh());
 
   override componentDidMount(): void {
     // Never skipped: the first pages load whether or not a load already runs.
@@ -185,25 +184,6 @@ export class OldNotificationsTab extends Component<
     this.pager = pager;
   };
 
-  private refreshControlElement(): ReactElement<RefreshControlProps> {
-    const refreshing = this.props.updatingData && this.props.shouldShowNotificationsLoader;
-    // The same element while nothing changes, so the lists do not draw again for it.
-    if (this.refreshControl?.refreshing !== refreshing) {
-      this.refreshControl = {
-        refreshing,
-        element: (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={this.pullToRefresh}
-            colors={[theme.palette.coral]}
-            tintColor={theme.palette.coral}
-          />
-        ),
-      };
-    }
-    return this.refreshControl.element;
-  }
-
   private renderList(
     page: NotificationPage,
     data: readonly NotificationRecord[],
@@ -235,7 +215,9 @@ export class OldNotificationsTab extends Component<
     const p = this.props;
     const { currentPage } = this.state;
     const width = Dimensions.get('window').width;
-    const refreshControl = this.refreshControlElement();
+    const refreshControl = this.refreshControl.element(
+      this.props.updatingData && this.props.shouldShowNotificationsLoader,
+    );
     return (
       <View style={styles.screen} testID="notifications.standard">
         <View style={styles.buttons}>
