@@ -1,6 +1,10 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SafeAreaView as SafeAreaContextView, type Edge } from 'react-native-safe-area-context';
+import {
+  SafeAreaView as SafeAreaContextView,
+  useSafeAreaInsets,
+  type Edge,
+} from 'react-native-safe-area-context';
 
 export type InsetMode = 'always' | 'never';
 export type ForceInset = Partial<
@@ -38,6 +42,11 @@ export function SafeAreaContainer({
       {children}
     </SafeAreaContextView>
   );
+}
+
+/** The height of the status bar: the top inset of the screen. */
+export function useStatusBarHeight(): number {
+  return useSafeAreaInsets().top;
 }
 
 export { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -3,6 +3,7 @@ import React from 'react';
 import { palette, typography } from '../../components/theme';
 import type { Navigator } from '../../platform/navigation';
 import { BetaExperimentGroup, Variant, VorlaExperiment } from '../../utils/experiments';
+import { ScreenSearchTabNewDesign } from './ScreenSearchTabNewDesign';
 import { ScreenSearchTabOldDesign } from './ScreenSearchTabOldDesign';
 
 export interface ScreenSearchTabProps {
@@ -16,7 +17,7 @@ export function ScreenSearchTab({ navigator }: ScreenSearchTabProps) {
       variants={[
         new Variant(() => <ScreenSearchTabOldDesign navigator={navigator} />),
         new Variant(BetaExperimentGroup.A, () => (
-          <ScreenSearchTabOldDesign navigator={navigator} />
+          <ScreenSearchTabNewDesign navigator={navigator} />
         )),
       ]}
     />

@@ -72,8 +72,9 @@ export const GroupItem = memo(function GroupItem({ data, onPress }: GroupItemPro
   );
 });
 
-const userKey = (item: UserSummary, index: number) => `${index}_${item._id ?? item.username ?? ''}`;
-const groupKey = (item: GroupRecord, index: number) => `${index}_${item.id ?? ''}`;
+export const userKey = (item: UserSummary, index: number) =>
+  `${index}_${item._id ?? item.username ?? ''}`;
+export const groupKey = (item: GroupRecord, index: number) => `${index}_${item.id ?? ''}`;
 
 export interface UserListProps {
   userItems: UserSummary[];
