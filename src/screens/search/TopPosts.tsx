@@ -57,7 +57,7 @@ export const TopPost = memo(function TopPost({
 
 export function TopPostsTitle({ width }: { width: number }) {
   return (
-    <View style={[styles.title, { width }]}>
+    <View testID="top-posts-title" style={[styles.title, { width }]}>
       <Text style={styles.titleText}>{Localizer.t('featured')}</Text>
     </View>
   );
