@@ -49,7 +49,7 @@ export function screenComponents(app: ComponentType): Screens {
       () => import('../screens/updateProfile/ScreenUpdateProfile'),
     ),
     [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
-    [ScreenIds.GroupDetail]: placeholder(ScreenIds.GroupDetail),
+    [ScreenIds.GroupDetail]: lazyScreen(() => import('../screens/group/ScreenGroupDetail')),
     [ScreenIds.FriendProfileScreen]: lazyScreen(
       () => import('../screens/profile/ScreenFriendProfile'),
     ),

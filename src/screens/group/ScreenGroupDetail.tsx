@@ -1,0 +1,308 @@
+import React, { PureComponent } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { Analytics } from '../../analytics/Analytics';
+import type { GroupRecord, PostRecord } from '../../api/records';
+import type { AppDispatch, RootState } from '../../app/store';
+import { BottomModal } from '../../components/BottomModal';
+import { Button } from '../../components/Button';
+import { FramedImage } from '../../components/FramedImage';
+import { Text } from '../../components/Text';
+import { theme } from '../../components/theme';
+import type { FeedEntry } from '../../feed/types';
+import { clearData, fetchGroup, fetchGroupPosts, joinGroup, leaveGroup } from '../../group/actions';
+import type { GroupState } from '../../group/types';
+import { Localizer } from '../../i18n/Localizer';
+import { pushFeedItem } from '../../navigation/navigationHelpers';
+import { LinearGradient } from '../../platform/gradient';
+import { CachedImage } from '../../platform/image';
+import type { Navigator, NavigatorButtons, NavigatorEvent } from '../../platform/navigation';
+import { applySentenceCase } from '../../utils/utils';
+import { GRID_COLUMNS, padLastRowWithDummyItem } from './gridEntries';
+import { GroupPictureItem, type PictureSelection } from './GroupPictureItem';
+
+export const HEADER_HEIGHT = 180;
+const PICTURE_OVERLAP = 45;
+export const END_THRESHOLD = 10;
+
+const backArrowWhite = require('../../img/back-arrow-white.png');
+const joinIcon = require('../../img/join_group.png');
+const leaveIcon = require('../../img/leave_group.png');
+
+export const cellSide = () => Dimensions.get('window').width / GRID_COLUMNS - 4;
+
+export type GroupDetailProps = Pick<GroupState, 'group' | 'groupPosts' | 'groupPostsNextPage'> & {
+  navigator: Navigator;
+  groupId: string;
+  dispatch: AppDispatch;
+};
+
+interface GroupDetailState {
+  showLeaveModal: boolean;
+}
+
+const sentence = (text: string | undefined) => (text ? applySentenceCase(text) : '');
+
+/** One group: header picture, details, join and leave, and the grid of its posts. */
+export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailState> {
+  static navigatorStyle = {
+    navBarTranslucent: true,
+    navBarTransparent: true,
+    drawUnderNavBar: true,
+    navBarNoBorder: true,
+    topBarElevationShadowEnabled: false,
+    navBarButtonColor: theme.palette.white,
+    drawUnderTabBar: true,
+    tabBarHidden: true,
+  };
+
+  static navigatorButtons: NavigatorButtons = {
+    leftButtons: [{ id: 'back-arrow', icon: backArrowWhite }],
+    rightButtons: [{ id: 'join', icon: joinIcon }],
+  };
+
+  override state: GroupDetailState = { showLeaveModal: false };
+
+  private readonly scrollY = new Animated.Value(0);
+  private readonly onScroll = Animated.event(
+    [{ nativeEvent: { contentOffset: { y: this.scrollY } } }],
+    { useNativeDriver: Platform.OS !== 'web' },
+  );
+
+  override componentDidMount(): void {
+    this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
+    this.loadGroupData();
+  }
+
+  override componentDidUpdate(previous: GroupDetailProps): void {
+    const before = this.heldGroupOf(previous);
+    const now = this.heldGroup();
+    if (now && (!before || before.id !== now.id || before.isMember !== now.isMember)) {
+      this.checkAndLoadNavButtons();
+    }
+  }
+
+  /** Only the group this screen was opened for counts; another one left in the slice is none. */
+  private heldGroupOf(props: GroupDetailProps): GroupRecord | null {
+    return props.group && props.group.id === props.groupId ? props.group : null;
+  }
+
+  heldGroup(): GroupRecord | null {
+    return this.heldGroupOf(this.props);
+  }
+
+  loadGroupData = (): void => {
+    const { dispatch, groupId } = this.props;
+    void dispatch(fetchGroup(groupId));
+    void dispatch(fetchGroupPosts(groupId, undefined, false));
+    Analytics.trackSuccess(Analytics.events.GROUP_VIEWED, [Analytics.props.GROUP_ID], [groupId]);
+  };
+
+  checkAndLoadNavButtons = (): void => {
+    const group = this.heldGroup();
+    const buttons: NavigatorButtons = { leftButtons: [{ id: 'back-arrow', icon: backArrowWhite }] };
+    if (group) buttons.rightButtons = [{ id: 'join', icon: group.isMember ? leaveIcon : joinIcon }];
+    this.props.navigator.setButtons(buttons);
+  };
+
+  onNavigatorEvent = (event: NavigatorEvent): void => {
+    switch (event.id) {
+      case 'back-arrow':
+        this.props.navigator.pop();
+        this.props.dispatch(clearData());
+        break;
+      case 'join': {
+        const group = this.heldGroup();
+        if (!group) break;
+        if (group.isMember) this.setState({ showLeaveModal: true });
+        else this.tapOnJoin();
+        break;
+      }
+      case 'didAppear':
+        this.checkAndLoadNavButtons();
+        break;
+      case 'willAppear':
+        if (!this.heldGroup()) this.loadGroupData();
+        break;
+      default:
+        break;
+    }
+  };
+
+  tapOnJoin = (): void => {
+    const group = this.heldGroup();
+    if (!group) return;
+    void this.props.dispatch(joinGroup(this.props.groupId, group.name));
+  };
+
+  leave = (): void => {
+    const group = this.heldGroup();
+    this.setState({ showLeaveModal: false });
+    if (group) void this.props.dispatch(leaveGroup(this.props.groupId, group.name));
+  };
+
+  closeLeaveModal = (): void => this.setState({ showLeaveModal: false });
+
+  endReached = (): void => {
+    const token = this.props.groupPostsNextPage;
+    if (token) void this.props.dispatch(fetchGroupPosts(this.props.groupId, token, false));
+  };
+
+  onRefresh = (): void => {
+    void this.props.dispatch(fetchGroupPosts(this.props.groupId, undefined, true));
+  };
+
+  openPost = (selection: PictureSelection): void => {
+    pushFeedItem(this.props.navigator, `@${selection.data.author ?? ''}`, selection);
+  };
+
+  private renderItem = ({ item }: ListRenderItemInfo<FeedEntry>) => (
+    <GroupPictureItem
+      data={item.data as PostRecord}
+      itemType={item.itemType}
+      dimension={cellSide()}
+      onPress={this.openPost}
+    />
+  );
+
+  private keyOf = (item: FeedEntry, index: number) =>
+    (item.data as { _id?: string; id?: string } | undefined)?._id ??
+    (item.data as { id?: string } | undefined)?.id ??
+    String(index);
+
+  private renderListHeader = () => {
+    const group = this.heldGroup();
+    const count = group?.membersCount ?? 0;
+    return (
+      <View>
+        <View style={styles.headerSpace} />
+        <View style={styles.picture}>
+          <FramedImage pictureUrl={group?.profilePictureUrl} />
+        </View>
+        <View style={styles.details}>
+          <Text testID="group-name" style={styles.name}>
+            {sentence(group?.name)}
+          </Text>
+          <Text testID="group-members" style={styles.members}>
+            {count ? `${count} ${Localizer.t('members')}` : ''}
+          </Text>
+          <Text testID="group-description" style={styles.description} numberOfLines={3}>
+            {sentence(group?.description)}
+          </Text>
+          {group && !group.isMember ? (
+            <Button testID="group-join" text="Join" style={styles.join} onPress={this.tapOnJoin} />
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  private renderHeaderPicture() {
+    const group = this.heldGroup();
+    const scale = this.scrollY.interpolate({
+      inputRange: [-HEADER_HEIGHT, 0],
+      outputRange: [2, 1],
+      extrapolate: 'clamp',
+    });
+    const translateY = this.scrollY.interpolate({
+      inputRange: [0, HEADER_HEIGHT],
+      outputRange: [0, -HEADER_HEIGHT],
+      extrapolate: 'clamp',
+    });
+    return (
+      <Animated.View
+        testID="group-header"
+        style={[styles.header, { transform: [{ scale }, { translateY }] }]}
+      >
+        <CachedImage
+          source={group?.backgroundPictureUrl ? { uri: group.backgroundPictureUrl } : null}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <LinearGradient
+          colors={[theme.palette.darkGrey, 'transparent']}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    );
+  }
+
+  override render() {
+    const group = this.heldGroup();
+    const entries = padLastRowWithDummyItem(this.props.groupPosts);
+    return (
+      <View testID="group-detail" style={styles.screen}>
+        {this.renderHeaderPicture()}
+        <Animated.FlatList
+          testID="group-grid"
+          data={entries}
+          numColumns={GRID_COLUMNS}
+          keyExtractor={this.keyOf}
+          renderItem={this.renderItem}
+          columnWrapperStyle={styles.row}
+          ListHeaderComponent={this.renderListHeader}
+          onEndReached={this.endReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          onScroll={this.onScroll}
+          scrollEventThrottle={1}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={this.onRefresh}
+              tintColor={theme.palette.coral}
+              colors={[theme.palette.coral]}
+            />
+          }
+        />
+        {this.state.showLeaveModal && group ? (
+          <BottomModal
+            mainText={`${Localizer.t('leaveQuestionPart1')} #${sentence(group.name)} ${Localizer.t('leaveQuestionPart2')}`}
+            cancelText={Localizer.t('cancel')}
+            forwardText={Localizer.t('leave')}
+            cancelAction={this.closeLeaveModal}
+            outsideAction={this.closeLeaveModal}
+            goForwardAction={this.leave}
+          />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({
+  group: state.group.group,
+  groupPosts: state.group.groupPosts,
+  groupPostsNextPage: state.group.groupPostsNextPage,
+});
+
+export const ScreenGroupDetail = connect(mapStateToProps)(GroupDetail);
+export default ScreenGroupDetail;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.palette.white },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    overflow: 'hidden',
+  },
+  headerSpace: { height: HEADER_HEIGHT },
+  picture: { alignItems: 'center', marginTop: -PICTURE_OVERLAP },
+  details: { width: '100%', alignItems: 'center', margin: 20, alignSelf: 'center' },
+  name: { ...theme.typography.headline, color: theme.palette.slate, textAlign: 'center' },
+  members: { ...theme.typography.body, color: theme.palette.coolGrey, marginBottom: 20 },
+  description: { ...theme.typography.body, color: theme.palette.slate, textAlign: 'center' },
+  join: { marginTop: 20 },
+  row: { justifyContent: 'space-around', marginVertical: 2 },
+});
