@@ -51,3 +51,33 @@ test('a user result opens the profile, and the back arrow brings the suggestions
   await expect(shown(page, 'searchTab.screen').getByText('PEOPLE YOU MAY KNOW')).toBeVisible();
   await expect(shown(page, 'nav-button-nothing')).toBeDisabled();
 });
+
+test('a group result opens its detail, which joins and, after the question, leaves', async ({
+  page,
+  dev,
+}) => {
+  await openSearch(page);
+  await shown(page, 'search-input').pressSequentially('sci', { delay: 20 });
+  await shown(page, 'search-tab-groups').click();
+  await shown(page, 'group-result-g-science').click();
+  const detail = shown(page, 'group-detail');
+  await expect(detail.getByTestId('group-name')).toHaveText('Science lab');
+  expect(await fullPaths(dev, 'GET', /^\/groups\/g-science$/)).toContain(
+    '/groups/g-science?profilePicSize=200&backgroundPicSize=500&locale=en',
+  );
+
+  await detail.getByTestId('group-join').click();
+  await expect(detail.getByTestId('group-join')).toHaveCount(0);
+  const joins = await dev.requests({ method: 'POST', path: '/groups/g-science/members' });
+  expect(joins.map((r) => r.body)).toEqual(['{"username":"anna"}']);
+
+  await shown(page, 'nav-button-join').click();
+  await expect(
+    page.getByText('Are you sure you want to leave the #Science lab group?'),
+  ).toBeVisible();
+  await page.getByText('Leave', { exact: true }).click();
+  await expect(shown(page, 'group-detail').getByTestId('group-join')).toBeVisible();
+  const leaves = await dev.requests({ method: 'DELETE', path: '/groups/g-science/members/anna' });
+  expect(leaves).toHaveLength(1);
+  expect(leaves[0].headers.username).toBe('anna');
+});
