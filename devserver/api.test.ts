@@ -132,6 +132,34 @@ describe('feed', () => {
     expect(missing.status).toBe(404);
   });
 
+  it('pages the posts seeded into a group, and refuses a missing or malformed group', async () => {
+    const seeded = await client.control('POST', 'seed-posts', { count: 30, group: 'g-science' });
+    expect(seeded.json.count).toBe(30);
+    const groupPage = async (cursor: string) => {
+      const a = await as(
+        'anna',
+        'POST',
+        `/newfeed?limit=21&offset=0&pictureSize=250&groupSuggestions=false&commentApproved=false${cursor ? `&pagination=${encodeURIComponent(cursor)}` : ''}`,
+        { groups: ['g-science'] },
+      );
+      return a.json.feed as { items: Entry[]; nextPagination: string };
+    };
+    const first = await groupPage('');
+    expect(first.items).toHaveLength(21);
+    expect(first.nextPagination).not.toBe('');
+    const second = await groupPage(first.nextPagination);
+    expect(second.items).toHaveLength(9);
+    expect(second.nextPagination).toBe('');
+    const ids = [...first.items, ...second.items].map((e) => e.data._id);
+    expect(new Set(ids)).toEqual(new Set(seeded.json.ids));
+
+    expect((await client.control('POST', 'seed-posts', { count: 1, group: 'g-none' })).status).toBe(
+      404,
+    );
+    for (const group of [7, '', ['g-science']])
+      expect((await client.control('POST', 'seed-posts', { count: 1, group })).status).toBe(400);
+  });
+
   it('serves each post picture and the video with their content types', async () => {
     const entry = await postOf('ana', 'ana/pic-01');
     const pic = await client.call('GET', new URL(entry.data.pictureUrl).pathname);

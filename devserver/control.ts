@@ -195,7 +195,10 @@ export function controlRoutes(ctx: {
     route('GET', '/__dev/world', () => json(world.snapshot())),
     route('POST', '/__dev/seed-posts', (r) => {
       const author = typeof r.body.author === 'string' ? r.body.author : undefined;
-      const ids = world.seedPosts(Number(r.body.count), author);
+      const { group } = r.body;
+      if (group !== undefined && (typeof group !== 'string' || group === ''))
+        throw badRequest('group must be a group id');
+      const ids = world.seedPosts(Number(r.body.count), author, group);
       return json({ ok: true, count: ids.length, ids });
     }),
     route('POST', '/__dev/users', (r) => {

@@ -376,11 +376,15 @@ export class World {
     this.reports = [];
   }
 
-  /** Adds picture posts for benchmarks, newest first, reusing the seed's pictures. */
-  seedPosts(count: number, author?: string): string[] {
+  /**
+   * Adds picture posts for benchmarks, newest first, reusing the seed's pictures; with a group,
+   * posted to that group, so its grid can be paged.
+   */
+  seedPosts(count: number, author?: string, group?: string): string[] {
     if (!Number.isInteger(count) || count < 1 || count > 5000)
       throw badRequest('count must be a whole number from 1 to 5000');
     const authors = author ? [this.user(author).username] : ['ana', 'anna', 'carla', 'dario'];
+    const groups = group === undefined ? [] : [this.group(group).id];
     const pictures = seed.posts.map((p) => `pictures/${p.id}`);
     const now = Date.now();
     const ids: string[] = [];
@@ -396,7 +400,7 @@ export class World {
         thumbnail: '',
         description: `Extra post ${i + 1}`,
         links: [],
-        groups: [],
+        groups: [...groups],
         featured: false,
       });
       ids.push(id);
