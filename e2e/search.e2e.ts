@@ -8,6 +8,9 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 const fullPaths = async (dev: DevServer, method: string, path: RegExp) =>
   (await dev.requests({ method, path })).map((r) => (r.query ? `${r.path}?${r.query}` : r.path));
 
+/** The picture of a navigation-bar button of the screen on display. */
+const navIcon = (page: Page, id: string) => shown(page, `nav-button-${id}`).locator('img');
+
 async function openSearch(page: Page): Promise<void> {
   await signIn(page, 'anna');
   await shown(page, 'bottomTabBar.search').click();
@@ -52,24 +55,61 @@ test('a user result opens the profile, and the back arrow brings the suggestions
   await expect(shown(page, 'nav-button-nothing')).toBeDisabled();
 });
 
-test('a group result opens its detail, which joins and, after the question, leaves', async ({
+test('a group result opens its detail, which joins, reads the new count when reopened, and leaves after the question', async ({
   page,
   dev,
 }) => {
   await openSearch(page);
-  await shown(page, 'search-input').pressSequentially('sci', { delay: 20 });
+  // Each change searches once, 500 ms later, for the text held then.
+  const input = shown(page, 'search-input');
+  const typingFrom = Date.now();
+  await input.pressSequentially('sc', { delay: 20 });
+  const lastKeyFrom = Date.now();
+  await input.press('i');
+  const searches = () => dev.requests({ method: 'GET', path: /^\/(groups|users)$/ });
+  const addressOf = (r: { path: string; query: string }) => `${r.path}?${r.query}`;
+  await expect
+    .poll(
+      async () => (await searches()).filter((r) => r.time >= lastKeyFrom + 500).map(addressOf),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toEqual(
+      expect.arrayContaining([
+        '/groups?profilePicSize=150&query=sci&backgroundPicSize=200&offset=0&limit=20&locale=en',
+        '/users?profilePicSize=150&query=sci',
+      ]),
+    );
+  for (const r of await searches()) expect(r.time - typingFrom).toBeGreaterThanOrEqual(500);
+
   await shown(page, 'search-tab-groups').click();
   await shown(page, 'group-result-g-science').click();
+  const firstTapAt = Date.now();
   const detail = shown(page, 'group-detail');
   await expect(detail.getByTestId('group-name')).toHaveText('Science lab');
-  expect(await fullPaths(dev, 'GET', /^\/groups\/g-science$/)).toContain(
+  expect(await fullPaths(dev, 'GET', /^\/groups\/g-science$/)).toEqual([
     '/groups/g-science?profilePicSize=200&backgroundPicSize=500&locale=en',
-  );
+  ]);
+  await expect(detail.getByTestId('group-members')).toHaveText('');
+  await expect(navIcon(page, 'join')).toHaveAttribute('src', /join_group/);
 
   await detail.getByTestId('group-join').click();
   await expect(detail.getByTestId('group-join')).toHaveCount(0);
+  await expect(navIcon(page, 'join')).toHaveAttribute('src', /leave_group/);
   const joins = await dev.requests({ method: 'POST', path: '/groups/g-science/members' });
   expect(joins.map((r) => r.body)).toEqual(['{"username":"anna"}']);
+
+  // Back to the results and in again: the new screen loads the group afresh. The result row
+  // counts one press per 500 ms, and nothing has redrawn it since the first.
+  await shown(page, 'nav-button-back-arrow').click();
+  await expect(shown(page, 'group-result-g-science')).toBeVisible();
+  await page.waitForTimeout(Math.max(0, 600 - (Date.now() - firstTapAt)));
+  await shown(page, 'group-result-g-science').click();
+  await expect(shown(page, 'group-detail').getByTestId('group-members')).toHaveText('1 Members');
+  await expect(shown(page, 'group-detail').getByTestId('group-join')).toHaveCount(0);
+  await expect(navIcon(page, 'join')).toHaveAttribute('src', /leave_group/);
+  expect(await fullPaths(dev, 'GET', /^\/groups\/g-science$/)).toHaveLength(2);
 
   await shown(page, 'nav-button-join').click();
   await expect(
@@ -77,6 +117,7 @@ test('a group result opens its detail, which joins and, after the question, leav
   ).toBeVisible();
   await page.getByText('Leave', { exact: true }).click();
   await expect(shown(page, 'group-detail').getByTestId('group-join')).toBeVisible();
+  await expect(navIcon(page, 'join')).toHaveAttribute('src', /join_group/);
   const leaves = await dev.requests({ method: 'DELETE', path: '/groups/g-science/members/anna' });
   expect(leaves).toHaveLength(1);
   expect(leaves[0].headers.username).toBe('anna');

@@ -3,7 +3,6 @@ import {
   Animated,
   Dimensions,
   Platform,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItemInfo,
@@ -15,6 +14,7 @@ import type { GroupRecord, PostRecord } from '../../api/records';
 import type { AppDispatch, RootState } from '../../app/store';
 import { BottomModal } from '../../components/BottomModal';
 import { Button } from '../../components/Button';
+import { CoralRefreshControl } from '../../components/CoralRefreshControl';
 import { FramedImage } from '../../components/FramedImage';
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
@@ -27,12 +27,14 @@ import { LinearGradient } from '../../platform/gradient';
 import { CachedImage } from '../../platform/image';
 import type { Navigator, NavigatorButtons, NavigatorEvent } from '../../platform/navigation';
 import { applySentenceCase } from '../../utils/utils';
+import type { PictureSelection } from '../profile/PictureItem';
 import { GRID_COLUMNS, padLastRowWithDummyItem } from './gridEntries';
-import { GroupPictureItem, type PictureSelection } from './GroupPictureItem';
+import { GroupPictureItem } from './GroupPictureItem';
 
 export const HEADER_HEIGHT = 180;
 const PICTURE_OVERLAP = 45;
 export const END_THRESHOLD = 10;
+const NO_ENTRIES: FeedEntry[] = [];
 
 const backArrowWhite = require('../../img/back-arrow-white.png');
 const joinIcon = require('../../img/join_group.png');
@@ -73,6 +75,10 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
   override state: GroupDetailState = { showLeaveModal: false };
 
   private readonly scrollY = new Animated.Value(0);
+  private readonly refreshControl = new CoralRefreshControl(() => this.onRefresh());
+  /** The mount has loaded; "willAppear" loads again only on a later return. */
+  private appeared = false;
+  private gridOf: { posts: FeedEntry[]; entries: FeedEntry[] } | null = null;
   private readonly onScroll = Animated.event(
     [{ nativeEvent: { contentOffset: { y: this.scrollY } } }],
     { useNativeDriver: Platform.OS !== 'web' },
@@ -131,7 +137,9 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
         this.checkAndLoadNavButtons();
         break;
       case 'willAppear':
-        if (!this.heldGroup()) this.loadGroupData();
+        // The first appearance follows the mount, whose load is still under way.
+        if (this.appeared && !this.heldGroup()) this.loadGroupData();
+        this.appeared = true;
         break;
       default:
         break;
@@ -152,7 +160,13 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
 
   closeLeaveModal = (): void => this.setState({ showLeaveModal: false });
 
+  /** The slice holds another screen's group, and so its posts and their paging token. */
+  private holdsOtherGroup(): boolean {
+    return !!this.props.group && !this.heldGroup();
+  }
+
   endReached = (): void => {
+    if (this.holdsOtherGroup()) return;
     const token = this.props.groupPostsNextPage;
     if (token) void this.props.dispatch(fetchGroupPosts(this.props.groupId, token, false));
   };
@@ -164,6 +178,19 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
   openPost = (selection: PictureSelection): void => {
     pushFeedItem(this.props.navigator, `@${selection.data.author ?? ''}`, selection);
   };
+
+  /**
+   * The posts and their blank cells, worked out again only for a new list. The posts of another
+   * group left in the slice are not shown.
+   */
+  private gridEntries(): FeedEntry[] {
+    if (this.holdsOtherGroup()) return NO_ENTRIES;
+    const posts = this.props.groupPosts;
+    if (this.gridOf?.posts !== posts) {
+      this.gridOf = { posts, entries: padLastRowWithDummyItem(posts) };
+    }
+    return this.gridOf.entries;
+  }
 
   private renderItem = ({ item }: ListRenderItemInfo<FeedEntry>) => (
     <GroupPictureItem
@@ -238,7 +265,7 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
 
   override render() {
     const group = this.heldGroup();
-    const entries = padLastRowWithDummyItem(this.props.groupPosts);
+    const entries = this.gridEntries();
     return (
       <View testID="group-detail" style={styles.screen}>
         {this.renderHeaderPicture()}
@@ -254,14 +281,8 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
           onEndReachedThreshold={END_THRESHOLD}
           onScroll={this.onScroll}
           scrollEventThrottle={1}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={this.onRefresh}
-              tintColor={theme.palette.coral}
-              colors={[theme.palette.coral]}
-            />
-          }
+          // Never left spinning: the page replaces the grid when it comes.
+          refreshControl={this.refreshControl.element(false)}
         />
         {this.state.showLeaveModal && group ? (
           <BottomModal
@@ -299,7 +320,7 @@ const styles = StyleSheet.create({
   },
   headerSpace: { height: HEADER_HEIGHT },
   picture: { alignItems: 'center', marginTop: -PICTURE_OVERLAP },
-  details: { width: '100%', alignItems: 'center', margin: 20, alignSelf: 'center' },
+  details: { alignSelf: 'stretch', alignItems: 'center', margin: 20 },
   name: { ...theme.typography.headline, color: theme.palette.slate, textAlign: 'center' },
   members: { ...theme.typography.body, color: theme.palette.coolGrey, marginBottom: 20 },
   description: { ...theme.typography.body, color: theme.palette.slate, textAlign: 'center' },
