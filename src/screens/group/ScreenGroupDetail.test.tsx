@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, Platform, RefreshControl } from 'react-native';
 
 import { makeLoginData } from '../../../test/factories/api';
 import { pictureEntry, videoEntry } from '../../../test/factories/feed';
@@ -277,6 +277,22 @@ describe('ScreenGroupDetail', () => {
     expect(heldAtPop).toBe('g-science');
     expect(store.getState().group.group).toBeNull();
     expect(store.getState().group.groupPosts).toEqual([]);
+  });
+
+  it.each([
+    [-360, 2, 0],
+    [-90, 1.5, 0],
+    [0, 1, 0],
+    [90, 1, -90],
+    [400, 1, -180],
+  ])('scrolled to %i, the header is scaled %d and shifted %d', async (y, scale, shift) => {
+    // Devices drive it natively; the browser build's JS driver shows the same mapping here.
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await setup();
+    fireEvent.scroll(grid(), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(screen.getByTestId('group-header')).toHaveStyle({
+      transform: [{ scale }, { translateY: shift }],
+    });
   });
 
   it.each([

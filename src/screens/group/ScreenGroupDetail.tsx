@@ -79,6 +79,25 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
   /** The mount has loaded; "willAppear" loads again only on a later return. */
   private appeared = false;
   private gridOf: { posts: FeedEntry[]; entries: FeedEntry[] } | null = null;
+  // Pulling down past the top enlarges the picture up to twice; scrolling up moves it away.
+  private readonly headerMotion = {
+    transform: [
+      {
+        scale: this.scrollY.interpolate({
+          inputRange: [-HEADER_HEIGHT, 0],
+          outputRange: [2, 1],
+          extrapolate: 'clamp',
+        }),
+      },
+      {
+        translateY: this.scrollY.interpolate({
+          inputRange: [0, HEADER_HEIGHT],
+          outputRange: [0, -HEADER_HEIGHT],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  };
   private readonly onScroll = Animated.event(
     [{ nativeEvent: { contentOffset: { y: this.scrollY } } }],
     { useNativeDriver: Platform.OS !== 'web' },
@@ -201,10 +220,10 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
     />
   );
 
-  private keyOf = (item: FeedEntry, index: number) =>
-    (item.data as { _id?: string; id?: string } | undefined)?._id ??
-    (item.data as { id?: string } | undefined)?.id ??
-    String(index);
+  private keyOf = (item: FeedEntry, index: number) => {
+    const data = item.data as { _id?: string; id?: string } | undefined;
+    return data?._id ?? data?.id ?? String(index);
+  };
 
   private renderListHeader = () => {
     const group = this.heldGroup();
@@ -235,21 +254,8 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
 
   private renderHeaderPicture() {
     const group = this.heldGroup();
-    const scale = this.scrollY.interpolate({
-      inputRange: [-HEADER_HEIGHT, 0],
-      outputRange: [2, 1],
-      extrapolate: 'clamp',
-    });
-    const translateY = this.scrollY.interpolate({
-      inputRange: [0, HEADER_HEIGHT],
-      outputRange: [0, -HEADER_HEIGHT],
-      extrapolate: 'clamp',
-    });
     return (
-      <Animated.View
-        testID="group-header"
-        style={[styles.header, { transform: [{ scale }, { translateY }] }]}
-      >
+      <Animated.View testID="group-header" style={[styles.header, this.headerMotion]}>
         <CachedImage
           source={group?.backgroundPictureUrl ? { uri: group.backgroundPictureUrl } : null}
           contentFit="cover"
