@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type DevServer } from './fixtures';
+import { DEV_URL, expect, test, type DevServer } from './fixtures';
 import { signIn } from './helpers';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -121,4 +121,54 @@ test('a group result opens its detail, which joins, reads the new count when reo
   const leaves = await dev.requests({ method: 'DELETE', path: '/groups/g-science/members/anna' });
   expect(leaves).toHaveLength(1);
   expect(leaves[0].headers.username).toBe('anna');
+});
+
+test('a group grid pages with the token of its first page, blank cells only at its end, and opens a post', async ({
+  page,
+  dev,
+  request,
+}) => {
+  const seeded = await request.post(`${DEV_URL}/__dev/seed-posts`, {
+    data: { count: 31, group: 'g-science' },
+  });
+  expect(seeded.ok()).toBeTruthy();
+  const ids = ((await seeded.json()) as { ids: string[] }).ids;
+  await openSearch(page);
+  await shown(page, 'search-input').pressSequentially('sci', { delay: 20 });
+  await shown(page, 'search-tab-groups').click();
+  const firstPage = page.waitForResponse(
+    (res) => res.url().includes('/newfeed?') && res.request().method() === 'POST',
+  );
+  await shown(page, 'group-result-g-science').click();
+  const token = ((await (await firstPage).json()) as { feed: { nextPagination: string } }).feed
+    .nextPagination;
+  expect(token).toBeTruthy();
+
+  const grid = shown(page, 'group-grid');
+  const cells = grid.getByTestId(/^picture-item-(?!image|play|border)/);
+  await expect(cells).toHaveCount(21);
+  await expect
+    .poll(
+      async () => {
+        await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return cells.count();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(33);
+  const order = await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+  expect(order).toEqual([
+    ...ids.map((id) => `picture-item-${id}`),
+    'picture-item-blank',
+    'picture-item-blank',
+  ]);
+  const pages = (await dev.requests({ method: 'POST', path: '/newfeed' })).filter(
+    (r) => r.body === '{"groups":["g-science"]}',
+  );
+  expect(pages.map((r) => new URLSearchParams(r.query).get('pagination'))).toEqual([null, token]);
+
+  await grid.getByTestId(`picture-item-${ids[1]}`).click();
+  const post = shown(page, 'screen-vorla.FeedItem');
+  await expect(post.getByText('Extra post 2', { exact: true })).toBeVisible();
+  await expect(post.getByText(`@${ids[1].split('/')[0]}`, { exact: true })).toBeVisible();
 });
