@@ -10,14 +10,13 @@ import {
 import { ScreenIds, type ScreenId } from '../navigation/screenIds';
 import { CustomNavigatorButton } from '../components/CustomNavigatorButton';
 import { ScreenFirst } from '../screens/first/ScreenFirst';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { SearchBar } from '../screens/search/SearchBar';
 import type { AppStore } from './store';
 
 type Screens = Record<ScreenId, ComponentFactory | LazyScreen>;
 
 /**
- * The component of every screen id; ids whose screens are still to come show their id.
+ * The component of every screen id.
  *
  * Register a screen as `lazyScreen(() => import('../screens/x/ScreenX'))` (its default
  * export; a named one is the second argument). The bundler then splits it off the start-up
@@ -25,7 +24,6 @@ type Screens = Record<ScreenId, ComponentFactory | LazyScreen>;
  * imported at the top of this file.
  */
 export function screenComponents(app: ComponentType): Screens {
-  const placeholder = (id: ScreenId) => () => placeholderScreen(id);
   return {
     [ScreenIds.CustomNavigatorButton]: () => CustomNavigatorButton,
     [ScreenIds.App]: () => app,
@@ -48,7 +46,9 @@ export function screenComponents(app: ComponentType): Screens {
     [ScreenIds.UpdateProfileScreen]: lazyScreen(
       () => import('../screens/updateProfile/ScreenUpdateProfile'),
     ),
-    [ScreenIds.UpdateProfilePhoto]: placeholder(ScreenIds.UpdateProfilePhoto),
+    [ScreenIds.UpdateProfilePhoto]: lazyScreen(
+      () => import('../screens/updateProfilePhoto/ScreenUpdateProfilePhoto'),
+    ),
     [ScreenIds.GroupDetail]: lazyScreen(() => import('../screens/group/ScreenGroupDetail')),
     [ScreenIds.FriendProfileScreen]: lazyScreen(
       () => import('../screens/profile/ScreenFriendProfile'),

@@ -6,6 +6,7 @@
 // its handle's operations are jest functions the test answers.
 import React, { forwardRef, useEffect, useImperativeHandle, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { CameraViewProps } from '../../src/platform/camera';
 
@@ -43,3 +44,14 @@ const FakeCameraView = forwardRef<unknown, CameraViewProps>(function FakeCameraV
 });
 
 export const cameraModule = { CameraView: FakeCameraView };
+
+/** Presses the shown shutter and lets the camera answer with a small photo. */
+export async function takeFakePhoto(): Promise<void> {
+  fakeCamera.handle.takePicture.mockResolvedValue({
+    uri: 'file:///cache/p.jpg',
+    width: 30,
+    height: 40,
+  });
+  fireEvent(screen.getByTestId('camera.shutter'), 'pressOut');
+  await act(async () => undefined);
+}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeCamera } from '../../../test/fakes/camera';
+import { fakeCamera, takeFakePhoto } from '../../../test/fakes/camera';
 import { makeNavigator } from '../../../test/factories/navigation';
 import { renderWithStore, type StateOverrides } from '../../../test/render';
 import { VorlaApi } from '../../api/VorlaApi';
@@ -17,27 +17,8 @@ import { leavePostScreen } from '../../post/actions';
 import ConnectedScreenAddPostTab from './ScreenAddPostTab';
 
 jest.mock('../../platform/camera', () => require('../../../test/fakes/camera').cameraModule);
-
 // The editor has its own tests; here it only saves its picture.
-jest.mock('./editor/DrawOnImage', () => {
-  const { Pressable, Text } = require('react-native');
-  return {
-    DrawOnImage: ({
-      photoPath,
-      onDrawSaved,
-    }: {
-      photoPath: string;
-      onDrawSaved: (path: string, withDrawing: boolean, withCropping: boolean) => void;
-    }) => (
-      <Pressable
-        testID="editor.next"
-        onPress={() => onDrawSaved(`file://${photoPath}`, true, false)}
-      >
-        <Text>{`editing ${photoPath}`}</Text>
-      </Pressable>
-    ),
-  };
-});
+jest.mock('./editor/DrawOnImage', () => require('../../../test/fakes/editor').editorModule);
 
 const flush = () => act(async () => undefined);
 let backHandlers: (() => boolean)[];
@@ -75,16 +56,6 @@ async function show(state: StateOverrides = {}) {
 }
 
 const backArrow = () => within(screen.getByTestId('addPostTab.screen')).getByTestId('back-arrow');
-
-async function takePhoto() {
-  fakeCamera.handle.takePicture.mockResolvedValue({
-    uri: 'file:///cache/p.jpg',
-    width: 30,
-    height: 40,
-  });
-  fireEvent(screen.getByTestId('camera.shutter'), 'pressOut');
-  await flush();
-}
 
 describe('ScreenAddPostTab', () => {
   it('keeps the camera off until the tab first appears', () => {
@@ -125,7 +96,7 @@ describe('ScreenAddPostTab', () => {
 
   it('back in the editor asks first; "Keep" stays, "Delete" returns to the camera', async () => {
     const { navigator } = await show();
-    await takePhoto();
+    await takeFakePhoto();
     expect(screen.getByText(/^editing \/.*square\.jpg$/)).toBeTruthy();
 
     act(() => {
@@ -144,7 +115,7 @@ describe('ScreenAddPostTab', () => {
 
   it('hands a saved picture to the share-post screen and keeps it until the post screen is left', async () => {
     const { navigator, store } = await show();
-    await takePhoto();
+    await takeFakePhoto();
     fireEvent.press(screen.getByTestId('editor.next'));
 
     expect(store.getState().post.inPostScreen).toBe(true);
@@ -198,7 +169,7 @@ describe('ScreenAddPostTab', () => {
       .mockImplementation(async (key) => (key === constants.KEEP_ORIGINAL_IMAGES ? stored : null));
     const save = jest.spyOn(gallery, 'save').mockResolvedValue();
     await show();
-    await takePhoto();
+    await takeFakePhoto();
     expect(save).toHaveBeenCalledTimes(saves);
   });
 

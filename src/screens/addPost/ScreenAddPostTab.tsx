@@ -3,21 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { changeAppTabIndex } from '../../app/actions';
-import { constants } from '../../app/constants';
 import type { AppDispatch, RootState } from '../../app/store';
 import type { AppState } from '../../app/types';
 import { BackArrow } from '../../components/BackArrow';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { theme } from '../../components/theme';
-import { Localizer } from '../../i18n/Localizer';
 import { pushSharePost } from '../../navigation/navigationHelpers';
 import { backKey } from '../../platform/backHandler';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation';
-import { storage } from '../../platform/storage';
 import { goToPostScreen } from '../../post/actions';
 import type { PostState } from '../../post/types';
-import { handleGenericError } from '../../utils/handleGenericError';
 import { returnTabIndex } from '../tabBased/tabs';
+import { readKeepOriginalImages } from './keepOriginalImages';
 import { TakePhotoAndDraw, type MediaSource } from './TakePhotoAndDraw';
 
 export type ScreenAddPostTabProps = AppState &
@@ -95,17 +92,8 @@ export class ScreenAddPostTab extends Component<ScreenAddPostTabProps, State> {
   };
 
   private async loadSaveOriginalPhotosSetting(): Promise<void> {
-    try {
-      const stored = await storage.getItem(constants.KEEP_ORIGINAL_IMAGES);
-      if (this.mounted) this.setState({ saveOriginalPhotoToCameraRoll: stored === 'true' });
-    } catch (error) {
-      handleGenericError(
-        Localizer.t('readAsyncStorageError'),
-        'AddPostTab',
-        'loadSaveOriginalPhotosSetting',
-        error,
-      );
-    }
+    const keep = await readKeepOriginalImages('AddPostTab');
+    if (keep !== undefined && this.mounted) this.setState({ saveOriginalPhotoToCameraRoll: keep });
   }
 
   onBackPressed = () => {
