@@ -455,6 +455,38 @@ describe('uploads', () => {
     expect(posted).toBe(status === 200);
   });
 
+  it.each([
+    ['PROFILE', 'profilePictureUrl', 200],
+    ['BACKGROUND', 'backgroundPictureUrl', 200],
+    ['AVATAR', 'profilePictureUrl', 400],
+  ])(
+    'a %s picture notification replaces the picture, making no post (%s, %i)',
+    async (pictureType, field, status) => {
+      const before = (await as('ana', 'GET', '/newuser/info/ana')).json[field];
+      const { uploadS3Url, pictureId, creationDate } = (
+        await as('ana', 'POST', '/pictures', undefined)
+      ).json;
+      const url = new URL(uploadS3Url);
+      await client.call('PUT', url.pathname + url.search, {
+        headers: { 'Content-Type': 'image/jpeg' },
+        body: PNG,
+      });
+      const note = {
+        pictureId,
+        creationDate,
+        type: 'UPLOAD_SUCCESS',
+        message: 'string',
+        pictureType,
+      };
+      expect((await as('ana', 'POST', '/pictureNotifications', note)).status).toBe(status);
+
+      const after = (await as('ana', 'GET', '/newuser/info/ana')).json[field];
+      expect(after).toBe(status === 200 ? `${server.url}/media/pictures/${pictureId}` : before);
+      const world = (await client.control('GET', 'world')).json;
+      expect(world.posts.some((p: { _id: string }) => p._id === pictureId)).toBe(false);
+    },
+  );
+
   it('refuses an upload address for a group the user is not in', async () => {
     expect((await as('ana', 'POST', '/pictures', { groupId: 'g-drawing' })).status).toBe(403);
     const video = { caption: '', videoFormat: 'mp4', links: [], groups: ['g-drawing'] };
