@@ -39,6 +39,15 @@ test('anna renames herself from settings and the settings row follows', async ({
 
   await shown(page, 'updateProfile.back').click();
   await expect(page.getByTestId('settings.displayName')).toHaveText('Annie Berg');
+
+  // Her posts already in the feed take the new name under the handle.
+  await shown(page, 'settings.back').click();
+  await shown(page, 'bottomTabBar.feed').click();
+  const hers = shown(page, 'feed-list').locator('[data-testid^="post-card-anna/"]');
+  await expect(hers.first()).toBeVisible();
+  for (const card of await hers.all()) {
+    await expect(card.getByTestId('post-author')).toHaveText('@annaAnnie Berg');
+  }
 });
 
 test('autoplay off is stored, and sign out reaches the first screen for good', async ({ page }) => {

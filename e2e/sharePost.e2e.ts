@@ -176,6 +176,17 @@ test.describe('posting from the camera', () => {
     await expect(feedCards(page).first().locator('video')).toHaveCount(1);
   });
 
+  test('back from the share screen, the editor still holds the picture and Next hands it over again', async ({
+    page,
+  }) => {
+    await pictureToShare(page);
+    await shown(page, 'sharePost.back').click();
+    await expect(shareScreen(page)).toHaveCount(0);
+    await expect(shown(page, 'takePhotoAndDraw.editor')).toBeVisible();
+    await shown(page, 'editor-next').click();
+    await expect(shareScreen(page)).toBeVisible({ timeout: 20_000 });
+  });
+
   test('a refused address shows the notice and Retry posts', async ({ page, dev }) => {
     await pictureToShare(page);
     await dev.fault({ method: 'POST', path: '/pictures', count: 1, status: 400 });

@@ -161,7 +161,7 @@ describe('DrawOnImage', () => {
     ]);
   });
 
-  it('hands over once when Next is pressed again while the save waits', async () => {
+  it('hands over once when Next is pressed again while the save waits, and saves again after the hand-over', async () => {
     const { onDrawSaved } = renderEditor();
     await settle();
     await press('crop-button');
@@ -170,13 +170,18 @@ describe('DrawOnImage', () => {
     await press('editor-next');
     act(() => jest.advanceTimersByTime(1000));
     await settle();
+    expect(manipulator.__crops).toHaveLength(1);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(onDrawSaved).toHaveBeenCalledTimes(1);
+
+    // The host kept the photo (back from sharing, or a refused upload): Next saves it again.
     act(() => jest.advanceTimersByTime(600));
     await press('editor-next');
     act(() => jest.advanceTimersByTime(1000));
     await settle();
     expect(manipulator.__crops).toHaveLength(1);
-    expect(capture).toHaveBeenCalledTimes(1);
-    expect(onDrawSaved).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledTimes(2);
+    expect(onDrawSaved).toHaveBeenCalledTimes(2);
   });
 
   it('hands a drawn, then cleared photo over with withDrawing true and withCropping false', async () => {

@@ -193,7 +193,9 @@ export function DrawOnImage({
       onDrawingSavedFailed();
       return;
     }
-    // The editor is done with this photo: the camera shows another editor for the next.
+    // Next may save again: the host can come back to this photo (back from the share screen, or
+    // a refused upload address on the profile picture screen).
+    saving.current = false;
     latest.current.onDrawSaved(toFileUri(path), imageDrawed.current, imageCropped.current);
   };
 
