@@ -158,10 +158,13 @@ describe('ScreenUpdateProfilePhoto', () => {
       save();
       await flush();
 
+      expect(loaderShown()).toBe(true);
+      // A second save while the address is asked for asks nothing more.
+      save();
+      await flush();
       expect(backEnd.requests).toEqual([
         expect.objectContaining({ method: 'POST', path: '/pictures', body: '' }),
       ]);
-      expect(loaderShown()).toBe(true);
       expect(navigator.pop).not.toHaveBeenCalled();
       expect(navigator.popToRoot).not.toHaveBeenCalled();
 

@@ -87,6 +87,8 @@ export class UpdateProfilePhoto extends Component<ScreenUpdateProfilePhotoProps,
   }
 
   onDrawSaved = (path: string): void => {
+    // One address request at a time: the loader covers the editor, but a save may already run.
+    if (this.ownRequest) return;
     this.ownRequest = true;
     void this.props.dispatch(getPictureProfileUrl(path, this.props.pictureType));
   };
