@@ -44,6 +44,14 @@ const animatedTextBypass = ['Text', 'TextInput'].flatMap((name) =>
   })),
 );
 
+const screenGroupsOnly = [
+  {
+    selector: 'ImportExpression:not([source.value=/^\\.\\/(onboarding|signedIn)Screens$/])',
+    message:
+      "Export the screen from onboardingScreens.ts or signedInScreens.ts and register it as lazyScreen(onboarding, 'Name') or lazyScreen(signedIn, 'Name').",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -80,6 +88,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/Text.tsx'],
     rules: { 'no-restricted-syntax': ['error', ...animatedTextBypass] },
+  },
+  {
+    // Screens load in two groups (see the file): one split off on its own would bring what it
+    // shares with the others into the bundle the browser loads at start.
+    files: ['src/app/RegisterScreens.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...animatedTextBypass, ...screenGroupsOnly],
+    },
   },
   {
     rules: {

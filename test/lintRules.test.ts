@@ -78,3 +78,14 @@ describe('fixed-size text', () => {
     );
   });
 });
+
+describe('screen groups', () => {
+  it.each([
+    ["export const load = () => import('../screens/x/ScreenX');", 'src/app/RegisterScreens.tsx', 1],
+    ["export const load = () => import('./signedInScreens');", 'src/app/RegisterScreens.tsx', 0],
+    ["export const load = () => import('./onboardingScreens');", 'src/app/RegisterScreens.tsx', 0],
+    ["export const load = () => import('./browserSdk');", 'src/platform/crashReporter/x.ts', 0],
+  ])('%s in %s gives %d lint error(s)', async (code, file, expected) => {
+    expect(await lintErrors(code, file, 'no-restricted-syntax')).toBe(expected);
+  });
+});

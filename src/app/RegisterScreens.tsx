@@ -15,58 +15,48 @@ import type { AppStore } from './store';
 
 type Screens = Record<ScreenId, ComponentFactory | LazyScreen>;
 
+const onboarding = () => import('./onboardingScreens');
+const signedIn = () => import('./signedInScreens');
+
 /**
  * The component of every screen id.
  *
- * Register a screen as `lazyScreen(() => import('../screens/x/ScreenX'))` (its default
- * export; a named one is the second argument). The bundler then splits it off the start-up
- * bundle and it loads the first time it is shown. Only what the first screen needs is
- * imported at the top of this file.
+ * Only what the first screen needs is imported at the top of this file. Every other screen is
+ * registered as `lazyScreen(onboarding, 'ScreenX')` or `lazyScreen(signedIn, 'ScreenX')` and
+ * exported by name from `onboardingScreens.ts` or `signedInScreens.ts`: each group is one
+ * bundle split off the start-up bundle, loaded the first time one of its screens is shown.
+ * Keep to these two groups: the browser export loads at start-up, beside the first bundle,
+ * every module that two split-off bundles share, so a screen split off on its own would pull
+ * what it shares with the others back into the start (a lint rule holds this file to them).
  */
 export function screenComponents(app: ComponentType): Screens {
   return {
     [ScreenIds.CustomNavigatorButton]: () => CustomNavigatorButton,
     [ScreenIds.App]: () => app,
     [ScreenIds.FirstScreen]: () => ScreenFirst,
-    [ScreenIds.SignInScreen]: lazyScreen(() => import('../screens/signIn/ScreenSignIn')),
-    [ScreenIds.JoinScreen]: lazyScreen(() => import('../screens/join/ScreenJoin')),
-    [ScreenIds.WebViewScreen]: lazyScreen(() => import('../screens/webView/ScreenWebView')),
-    [ScreenIds.FeedTabScreen]: lazyScreen(() => import('../screens/feed/ScreenFeedTab')),
-    [ScreenIds.FeedItem]: lazyScreen(() => import('../screens/feedItem/ScreenFeedItem')),
-    [ScreenIds.SearchTabScreen]: lazyScreen(() => import('../screens/search/ScreenSearchTab')),
-    [ScreenIds.AddPostTabScreen]: lazyScreen(() => import('../screens/addPost/ScreenAddPostTab')),
-    [ScreenIds.SharePost]: lazyScreen(() => import('../screens/sharePost/ScreenSharePost')),
-    [ScreenIds.NotificationsTabScreen]: lazyScreen(
-      () => import('../screens/notifications/ScreenNotificationsTab'),
-    ),
-    [ScreenIds.ProfileTabScreen]: lazyScreen(() => import('../screens/profile/ScreenProfileTab')),
-    [ScreenIds.SettingsProfileScreen]: lazyScreen(
-      () => import('../screens/settings/ScreenSettingsProfile'),
-    ),
-    [ScreenIds.UpdateProfileScreen]: lazyScreen(
-      () => import('../screens/updateProfile/ScreenUpdateProfile'),
-    ),
-    [ScreenIds.UpdateProfilePhoto]: lazyScreen(
-      () => import('../screens/updateProfilePhoto/ScreenUpdateProfilePhoto'),
-    ),
-    [ScreenIds.GroupDetail]: lazyScreen(() => import('../screens/group/ScreenGroupDetail')),
-    [ScreenIds.FriendProfileScreen]: lazyScreen(
-      () => import('../screens/profile/ScreenFriendProfile'),
-    ),
-    [ScreenIds.NoActiveTabScreen]: lazyScreen(
-      () => import('../screens/noActive/ScreenNoActiveTab'),
-    ),
-    [ScreenIds.NoActiveStackScreen]: lazyScreen(
-      () => import('../screens/noActive/ScreenNoActiveStack'),
-    ),
-    [ScreenIds.ApproveComment]: lazyScreen(
-      () => import('../screens/approveComment/ScreenApproveComment'),
-    ),
-    [ScreenIds.MiddleTabScreen]: lazyScreen(() => import('../screens/tabBased/ScreenMiddleTab')),
-    [ScreenIds.TabBasedScreen]: lazyScreen(() => import('../screens/tabBased/ScreenTabBased')),
+    [ScreenIds.SignInScreen]: lazyScreen(onboarding, 'ScreenSignIn'),
+    [ScreenIds.JoinScreen]: lazyScreen(onboarding, 'ScreenJoin'),
+    [ScreenIds.WebViewScreen]: lazyScreen(onboarding, 'ScreenWebView'),
+    [ScreenIds.FeedTabScreen]: lazyScreen(signedIn, 'ScreenFeedTab'),
+    [ScreenIds.FeedItem]: lazyScreen(signedIn, 'ScreenFeedItem'),
+    [ScreenIds.SearchTabScreen]: lazyScreen(signedIn, 'ScreenSearchTab'),
+    [ScreenIds.AddPostTabScreen]: lazyScreen(signedIn, 'ScreenAddPostTab'),
+    [ScreenIds.SharePost]: lazyScreen(signedIn, 'ScreenSharePost'),
+    [ScreenIds.NotificationsTabScreen]: lazyScreen(signedIn, 'ScreenNotificationsTab'),
+    [ScreenIds.ProfileTabScreen]: lazyScreen(signedIn, 'ScreenProfileTab'),
+    [ScreenIds.SettingsProfileScreen]: lazyScreen(signedIn, 'ScreenSettingsProfile'),
+    [ScreenIds.UpdateProfileScreen]: lazyScreen(signedIn, 'ScreenUpdateProfile'),
+    [ScreenIds.UpdateProfilePhoto]: lazyScreen(signedIn, 'ScreenUpdateProfilePhoto'),
+    [ScreenIds.GroupDetail]: lazyScreen(signedIn, 'ScreenGroupDetail'),
+    [ScreenIds.FriendProfileScreen]: lazyScreen(signedIn, 'ScreenFriendProfile'),
+    [ScreenIds.NoActiveTabScreen]: lazyScreen(signedIn, 'ScreenNoActiveTab'),
+    [ScreenIds.NoActiveStackScreen]: lazyScreen(signedIn, 'ScreenNoActiveStack'),
+    [ScreenIds.ApproveComment]: lazyScreen(signedIn, 'ScreenApproveComment'),
+    [ScreenIds.MiddleTabScreen]: lazyScreen(signedIn, 'ScreenMiddleTab'),
+    [ScreenIds.TabBasedScreen]: lazyScreen(signedIn, 'ScreenTabBased'),
     // Drawn inside the navigation bar, which takes its views as they are: never lazy.
     [ScreenIds.CustomTopBar]: () => SearchBar,
-    [ScreenIds.ReactionsList]: lazyScreen(() => import('../screens/reactions/ReactionsList')),
+    [ScreenIds.ReactionsList]: lazyScreen(signedIn, 'ReactionsList'),
   };
 }
 
