@@ -1,4 +1,5 @@
 import { isLoaded, isRegistered, loadScreen, resolveScreen } from './registry';
+import { loadTabNavigator } from './tabNavigator';
 import {
   BOTTOM_TAB_SELECTED,
   NAV_BAR_BUTTON_PRESS,
@@ -119,18 +120,24 @@ export class NavigationController {
    * after the modules have loaded and the changes asked for earlier have run. A change
    * whose screen fails to load is dropped (the next attempt loads it again).
    */
-  private whenLoaded(screenIds: string[], change: () => void): void {
+  private whenLoaded(
+    screenIds: string[],
+    change: () => void,
+    alsoNeeded: Promise<void> | null = null,
+  ): void {
     screenIds.forEach((screenId) => this.assertRegistered(screenId));
     const missing = screenIds.filter((screenId) => !isLoaded(screenId));
-    if (!this.waiting && missing.length === 0) {
+    if (!this.waiting && missing.length === 0 && !alsoNeeded) {
       change();
       return;
     }
     const session = this.session;
-    const loaded = Promise.all(missing.map((screenId) => loadScreen(screenId))).then(
+    const loads = [...missing.map((screenId) => loadScreen(screenId)), alsoNeeded];
+    const loaded = Promise.all(loads).then(
       () => true,
       (error: unknown) => {
-        console.warn(`Screen "${missing.join('", "')}" could not be loaded`, error);
+        const what = missing.length ? `Screen "${missing.join('", "')}"` : 'The navigator';
+        console.warn(`${what} could not be loaded`, error);
         return false;
       },
     );
@@ -214,6 +221,7 @@ export class NavigationController {
     this.whenLoaded(
       options.tabs.map((tab) => tab.screen),
       () => this.startTabBasedAppNow(options),
+      loadTabNavigator(),
     );
   }
 

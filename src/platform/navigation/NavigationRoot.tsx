@@ -21,7 +21,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlurView } from 'expo-blur';
 import {
@@ -43,6 +42,7 @@ import {
 } from './navigationState';
 import { NAV_BAR_HEIGHT, NavBar } from './NavBar';
 import { resolveScreen } from './registry';
+import { tabNavigator } from './tabNavigator';
 import type { AnimationType, LightBoxStyle } from './types';
 
 type ParamList = Record<string, ScreenRouteParams | undefined>;
@@ -50,7 +50,6 @@ type ScreenRoute = RouteProp<ParamList, string>;
 
 const RootStack = createNativeStackNavigator<ParamList>();
 const ScreenStack = createNativeStackNavigator<ParamList>();
-const Tabs = createBottomTabNavigator<ParamList>();
 
 setStatusBarApplier((style) => {
   if (style.statusBarTextColorScheme) {
@@ -196,6 +195,9 @@ function TabStackView() {
 
 function TabApp() {
   const count = controller.app?.kind === 'tabs' ? controller.app.stacks.length : 0;
+  // A tab-based app starts only once its navigator has loaded.
+  const Tabs = tabNavigator();
+  if (!Tabs) return null;
   return (
     <Tabs.Navigator
       tabBar={hiddenTabBar}

@@ -3,6 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 export type PassProps = Record<string, unknown>;
 
+/** The bottom-tab navigator the tab-based apps are drawn with. */
+export type TabNavigator = ReturnType<
+  typeof import('@react-navigation/bottom-tabs').createBottomTabNavigator
+>;
+
 /** Appearance events carry this type; their id says which one. */
 export const SCREEN_CHANGED_EVENT = 'ScreenChangedEvent';
 export const NAV_BAR_BUTTON_PRESS = 'NavBarButtonPress';
