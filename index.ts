@@ -1,1 +1,2 @@
+import './src/app/startEarly';
 import './src/app/App';

@@ -9,3 +9,6 @@ export const secureStorage: SecureStorage = {
   set: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/** Nothing to open ahead on devices: the keychain answers the first read directly. */
+export function prepareSecureStorage(): void {}

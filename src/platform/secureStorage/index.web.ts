@@ -4,29 +4,52 @@ export type { SecureStorage } from './types';
 
 // Browsers have no keychain. Values are kept apart from localStorage, in IndexedDB,
 // encrypted with an AES-GCM key that is created non-extractable and never leaves the browser.
-const DB_NAME = 'vorla-protected';
-const KEYS = 'keys';
-const VALUES = 'values';
+// public/index.html opens the same database (name, version, stores) before the scripts run.
+export const DB_NAME = 'vorla-protected';
+export const DB_VERSION = 1;
+export const KEYS = 'keys';
+export const VALUES = 'values';
 const KEY_ID = 'master';
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
-function openDb(): Promise<IDBDatabase> {
+declare global {
+  interface Window {
+    /** The page's own early open of the database, taken over by the first use. */
+    __vorlaProtectedStoreOpening?: IDBOpenDBRequest;
+  }
+}
+
+function settle(request: IDBOpenDBRequest): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEYS);
-      request.result.createObjectStore(VALUES);
-    };
+    if (request.readyState === 'done') {
+      if (request.error) reject(request.error);
+      else resolve(request.result);
+      return;
+    }
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
+function openDb(): Promise<IDBDatabase> {
+  const early = typeof window !== 'undefined' ? window.__vorlaProtectedStoreOpening : undefined;
+  if (early) {
+    // Taken once: a later open (after the browser closed the connection) starts afresh.
+    delete window.__vorlaProtectedStoreOpening;
+    return settle(early);
+  }
+  const request = indexedDB.open(DB_NAME, DB_VERSION);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(KEYS);
+    request.result.createObjectStore(VALUES);
+  };
+  return settle(request);
+}
+
 let connection: Promise<IDBDatabase> | null = null;
 
-// One connection for the page. Opening the database is the slow part of reading the stored
-// login at start-up, so it begins as soon as this module loads, beside the rest of the start.
+// One connection for the page.
 function database(): Promise<IDBDatabase> {
   if (!connection) {
     const opening = openDb().then((db) => {
@@ -48,7 +71,13 @@ function database(): Promise<IDBDatabase> {
   return connection;
 }
 
-if (typeof indexedDB !== 'undefined') database().catch(() => undefined);
+/**
+ * Opening the database is the slow part of reading the stored login at start-up: the start
+ * calls this first, so that it runs beside the evaluation of the rest of the app.
+ */
+export function prepareSecureStorage(): void {
+  if (typeof indexedDB !== 'undefined') database().catch(() => undefined);
+}
 
 function run<T>(
   store: string,
