@@ -1,10 +1,11 @@
 import { registerRootComponent as expoRegisterRootComponent } from 'expo';
-import React, { type ComponentType } from 'react';
-import { View } from 'react-native';
+import React, { useLayoutEffect, type ComponentType } from 'react';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../actionSheet';
 import { AlertHost } from '../alert';
+import { hostRootDrawn } from '../firstScreen';
 import { loadAppFonts, useAppFonts } from '../fonts';
 import { KeyboardProvider } from '../keyboard';
 import { NavigationRoot } from '../navigation';
@@ -17,6 +18,9 @@ import { ToastHost } from '../toast';
 export function createHostRoot(App: ComponentType): ComponentType {
   function HostRoot() {
     const fontsReady = useAppFonts();
+    useLayoutEffect(() => {
+      if (fontsReady) hostRootDrawn();
+    }, [fontsReady]);
     return (
       <SafeAreaProvider>
         <KeyboardProvider>
@@ -38,7 +42,14 @@ export function createHostRoot(App: ComponentType): ComponentType {
 
 /** Registers the root with the host under the app's fixed name ("main"). */
 export function registerRootComponent(App: ComponentType): void {
+  const Root = createHostRoot(App);
   // The fonts load while the root renders for the first time, not after it.
-  void loadAppFonts();
-  expoRegisterRootComponent(createHostRoot(App));
+  const fonts = loadAppFonts();
+  if (Platform.OS !== 'web') {
+    expoRegisterRootComponent(Root);
+    return;
+  }
+  // A page shows nothing before the fonts are in either way, and has no launch screen to
+  // hold: mounting once they are draws the tree once at start instead of twice.
+  void fonts.then(() => expoRegisterRootComponent(Root));
 }
