@@ -5,7 +5,8 @@
 import { chromium, type Browser } from 'playwright-core';
 
 const APP = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
-const BARE = `http://127.0.0.1:${process.env.BENCH_BARE_PORT ?? 8301}`;
+// Placed beside the app's export by scripts/bench-startup.sh: the same server serves both.
+const BARE = `${APP}/bare.html`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Math.max(5, Number(process.env.BENCH_STARTUP_RUNS ?? 7));
 

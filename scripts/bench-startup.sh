@@ -1,28 +1,30 @@
 #!/usr/bin/env bash
-# Start-up benchmark: the app's web export (served on BENCH_WEB_PORT, with its development back end
-# on BENCH_API_PORT) against a bare Expo + react-navigation app drawing one text, built from
-# bench/bare/ into a temporary folder and served on BENCH_BARE_PORT. Prints figures and ratios;
-# nothing here fails on a time. Run by scripts/bench.sh, or alone once the app is served.
+# Start-up benchmark: the app's web export (BENCH_DIST, served on BENCH_WEB_PORT, with its
+# development back end on BENCH_API_PORT) against a bare Expo + react-navigation app drawing one
+# text, built from bench/bare/ into a temporary folder. The bare app's page and script are put
+# beside the app's in BENCH_DIST for the run, so that one server serves both alike. Prints
+# figures and ratios; nothing here fails on a time. Run by scripts/bench.sh, or alone once the
+# app is served.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root="$PWD"
 export BENCH_WEB_PORT="${BENCH_WEB_PORT:-8300}"
-export BENCH_BARE_PORT="${BENCH_BARE_PORT:-$((BENCH_WEB_PORT + 1))}"
+BENCH_DIST="${BENCH_DIST:-/tmp/vorla-bench-dist}"
 if ! curl -sf -o /dev/null "http://127.0.0.1:${BENCH_WEB_PORT}/"; then
   echo "the app's web export is not served on port ${BENCH_WEB_PORT}" >&2
   exit 1
 fi
-if curl -s -o /dev/null "http://127.0.0.1:${BENCH_BARE_PORT}/"; then
-  echo "port ${BENCH_BARE_PORT} is already in use" >&2
+if [ ! -f "$BENCH_DIST/index.html" ]; then
+  echo "no web export in ${BENCH_DIST}" >&2
   exit 1
 fi
 
 # The bare app gets a project folder of its own, outside the work tree, whose node_modules is a
 # link to the project's: nothing is installed and nothing is left behind.
 work="$(mktemp -d /tmp/vorla-bench-bare-XXXXXX)"
-server=""
+placed=()
 cleanup() {
-  if [ -n "$server" ]; then kill -- "-${server}" 2>/dev/null || true; fi
+  if [ "${#placed[@]}" -gt 0 ]; then rm -f "${placed[@]}"; fi
   rm -rf "$work"
 }
 trap cleanup EXIT
@@ -36,10 +38,16 @@ mkdir -p "$work/tmp"
   exit 1
 }
 
-WEB_DIST="$work/dist" WEB_PORT="$BENCH_BARE_PORT" setsid npx tsx scripts/serve-web.ts >"$work/serve.log" 2>&1 &
-server=$!
-for _ in $(seq 1 60); do
-  if curl -sf -o /dev/null "http://127.0.0.1:${BENCH_BARE_PORT}/"; then break; fi
-  sleep 0.5
+# Its one script has a name of its own (a hash of its contents) beside the app's scripts.
+for script in "$work"/dist/_expo/static/js/web/*.js; do
+  target="$BENCH_DIST/_expo/static/js/web/$(basename "$script")"
+  if [ -e "$target" ]; then
+    echo "$target exists already" >&2
+    exit 1
+  fi
+  cp "$script" "$target"
+  placed+=("$target")
 done
+cp "$work/dist/index.html" "$BENCH_DIST/bare.html"
+placed+=("$BENCH_DIST/bare.html")
 npx tsx e2e/bench-startup.ts

@@ -21,7 +21,7 @@ npx tsx bench/printResults.ts "$result"
 
 export BENCH_API_PORT="${BENCH_API_PORT:-4300}"
 export BENCH_WEB_PORT="${BENCH_WEB_PORT:-8300}"
-BENCH_DIST="${BENCH_DIST:-/tmp/vorla-bench-dist}"
+export BENCH_DIST="${BENCH_DIST:-/tmp/vorla-bench-dist}"
 bash scripts/web-export.sh "$BENCH_DIST" "$BENCH_API_PORT"
 
 for port in "$BENCH_API_PORT" "$BENCH_WEB_PORT"; do
