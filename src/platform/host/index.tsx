@@ -1,7 +1,7 @@
 import { registerRootComponent as expoRegisterRootComponent } from 'expo';
-import React, { useLayoutEffect, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useLayoutEffect, useState, type ComponentType } from 'react';
+import { Dimensions, Platform, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../actionSheet';
 import { AlertHost } from '../alert';
@@ -10,6 +10,18 @@ import { loadAppFonts, useAppFonts } from '../fonts';
 import { KeyboardProvider } from '../keyboard';
 import { NavigationRoot } from '../navigation';
 import { ToastHost } from '../toast';
+
+/**
+ * The browser measures the page's safe-area insets only after a first render, and the provider
+ * draws nothing until it has insets: start it from none (as react-navigation does in the
+ * browser) so the first screen is drawn in the first pass; the measurement corrects them.
+ * Devices keep waiting for the system's insets.
+ */
+function browserStartMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /**
  * What the host starts: the app's root component beside the navigator that shows the screens,
@@ -21,8 +33,9 @@ export function createHostRoot(App: ComponentType): ComponentType {
     useLayoutEffect(() => {
       if (fontsReady) hostRootDrawn();
     }, [fontsReady]);
+    const [startMetrics] = useState(browserStartMetrics);
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <KeyboardProvider>
           <ToastHost>
             <ActionSheetHost>
