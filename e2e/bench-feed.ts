@@ -1,13 +1,13 @@
 // Browser measurement of the feed, run by scripts/bench.sh against a web export and a development
 // back end: time from opening the feed tab to the first post drawn, and the JS heap after the
 // first page and after paging through 500 posts. It prints its figures; nothing here is a limit.
-import { chromium, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
+import { launchBenchBrowser } from './benchBrowser';
 import { heapAfterGc } from './heap';
 
 const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
 const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const EXTRA_POSTS = 500;
 
 async function control(path: string, body?: unknown): Promise<void> {
@@ -26,17 +26,7 @@ async function main(): Promise<void> {
   await control('reset');
   await control('seed-posts', { count: EXTRA_POSTS, author: 'carla' });
 
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 
   let lastPage = false;

@@ -2,12 +2,13 @@
 // bare Expo + react-navigation app, each loaded cold several times in turn. For each it prints the
 // JavaScript bytes loaded before its first text and the median time from navigation to that text,
 // then the app's figures as multiples of the bare app's. It prints figures; nothing here is a limit.
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
+
+import { launchBenchBrowser } from './benchBrowser';
 
 const APP = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
 // Placed beside the app's export by scripts/bench-startup.sh: the same server serves both.
 const BARE = `${APP}/bare.html`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Math.max(5, Number(process.env.BENCH_STARTUP_RUNS ?? 7));
 
 interface Target {
@@ -79,17 +80,7 @@ const median = (values: number[]) => {
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBenchBrowser();
   // One load of each first, not counted: the servers and the disk warm up alike for both.
   for (const target of targets) await coldLoad(browser, target);
   const loads = new Map<Target, Load[]>(targets.map((target) => [target, []]));

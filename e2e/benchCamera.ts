@@ -1,10 +1,11 @@
 // Shared set-up of the browser benchmarks that post through Chromium's fake camera: addresses,
 // figures, and a page signed in as ana on a freshly reset development back end.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
+
+import { launchBenchBrowser } from './benchBrowser';
 
 export const API = `http://127.0.0.1:${process.env.BENCH_API_PORT ?? 4300}`;
 export const WEB = `http://127.0.0.1:${process.env.BENCH_WEB_PORT ?? 8300}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
@@ -17,18 +18,7 @@ export const figure = (values: number[]) =>
 export async function openSignedInWithCamera(): Promise<{ browser: Browser; page: Page }> {
   const reset = await fetch(`${API}/__dev/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-    ],
-  });
+  const browser = await launchBenchBrowser(['--use-fake-device-for-media-stream']);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['camera', 'microphone'],
