@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEV_URL, expect, test } from './fixtures';
 import { signIn } from './helpers';
@@ -14,6 +14,18 @@ interface FeedPage {
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const feedList = (page: Page) => shown(page, 'feed-list');
 const scrollTop = (page: Page) => feedList(page).evaluate((el) => el.scrollTop);
+
+/**
+ * The sheets ignore presses while they slide in, as a quick user would find: press again until the
+ * next step shows. A press that did land may take a while to show its step, so the button is
+ * pressed again only while it is still there.
+ */
+async function pressUntilShown(button: Locator, next: Locator): Promise<void> {
+  await expect(async () => {
+    if (await button.isVisible()) await button.click({ timeout: 1000 });
+    await expect(next).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
 
 /** More posts by a friend of Ana's, so that her feed has further pages. */
 async function seedPosts(request: APIRequestContext, count: number): Promise<void> {
@@ -99,16 +111,12 @@ test("the menu of another user's post sends a report with the chosen reason", as
   const card = shown(page, `post-card-${postId}`);
   await card.getByTestId('post-menu-button').click();
   await expect(page.getByText('Delete', { exact: true })).toHaveCount(0);
-  // The sheets ignore presses while they slide in, as a quick user would find.
   const yes = page.getByText('Yes', { exact: true });
-  await expect(async () => {
-    await page.getByText('Report', { exact: true }).click({ timeout: 1000 });
-    await expect(page.getByText('It’s mean or bullying')).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await expect(async () => {
-    await page.getByText('It’s mean or bullying').click({ timeout: 1000 });
-    await expect(yes).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await pressUntilShown(
+    page.getByText('Report', { exact: true }),
+    page.getByText('It’s mean or bullying'),
+  );
+  await pressUntilShown(page.getByText('It’s mean or bullying'), yes);
   await yes.click();
   await expect
     .poll(async () => (await dev.requests({ method: 'POST', path: '/reports' })).map((r) => r.json))
@@ -125,10 +133,7 @@ test('the menu of the own post deletes it after the confirmation', async ({ page
   await shown(page, `post-card-${postId}`).getByTestId('post-menu-button').click();
   await expect(page.getByText('Report', { exact: true })).toHaveCount(0);
   const yes = page.getByText('Yes', { exact: true });
-  await expect(async () => {
-    await page.getByText('Delete', { exact: true }).click({ timeout: 1000 });
-    await expect(yes).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await pressUntilShown(page.getByText('Delete', { exact: true }), yes);
   await yes.click();
   await expect(page.getByTestId(`post-card-${postId}`)).toHaveCount(0);
   const deletions = await dev.requests({ method: 'DELETE' });
