@@ -2,7 +2,6 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { Analytics } from '../../analytics/Analytics';
 import type { GroupRecord } from '../../api/records';
 import type { AppDispatch } from '../../app/store';
 import { ButtonToggle } from '../../components/ButtonToggle';
@@ -11,14 +10,25 @@ import { theme } from '../../components/theme';
 import { TouchableThrottle } from '../../components/TouchableThrottle';
 import { joinGroup } from '../../group/actions';
 import { Localizer } from '../../i18n/Localizer';
+import { trackGroupSuggetionClicked } from '../feed/cards/GroupSuggestionPost';
 import { sentenceCased } from './SearchResults';
 
-export function trackGroupSuggetionClicked(group: GroupRecord): void {
-  Analytics.trackSuccess(
-    Analytics.events.ux.GROUP_SUGGESTION_CLICKED,
-    Analytics.getGroupEventPropsKeys(),
-    Analytics.getGroupEventPropsValues(group._id ?? '', group.name),
-  );
+/**
+ * The two presses of a suggested group, in both designs: the card opens it, the join button joins
+ * (also again when already a member); each counts as a suggestion click.
+ */
+export function useGroupSuggestionPresses(data: GroupRecord, onPress: (groupId: string) => void) {
+  const dispatch = useDispatch<AppDispatch>();
+  const id = data._id ?? '';
+  const press = () => {
+    onPress(id);
+    trackGroupSuggetionClicked(data);
+  };
+  const tapOnJoin = () => {
+    void dispatch(joinGroup(id, data.name));
+    trackGroupSuggetionClicked(data);
+  };
+  return { id, press, tapOnJoin };
 }
 
 export interface GroupSuggestionItemProps {
@@ -30,17 +40,8 @@ export const GroupSuggestionItem = memo(function GroupSuggestionItem({
   data,
   onPress,
 }: GroupSuggestionItemProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const id = data._id ?? '';
-  const press = () => {
-    onPress(id);
-    trackGroupSuggetionClicked(data);
-  };
   // Stays pressable when toggled: a member who taps the check mark joins again.
-  const tapOnJoin = () => {
-    void dispatch(joinGroup(id, data.name));
-    trackGroupSuggetionClicked(data);
-  };
+  const { id, press, tapOnJoin } = useGroupSuggestionPresses(data, onPress);
   return (
     <TouchableThrottle
       testID={`group-suggestion-${id}`}

@@ -1,18 +1,15 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { GroupRecord, UserSummary } from '../../../api/records';
-import type { AppDispatch } from '../../../app/store';
 import { Text } from '../../../components/Text';
 import { theme } from '../../../components/theme';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
 import { UserProfilePicture } from '../../../components/UserProfilePicture';
-import { joinGroup } from '../../../group/actions';
 import { Localizer } from '../../../i18n/Localizer';
 import { CachedImage } from '../../../platform/image';
 import { searchLayout } from '../../../search/types';
-import { trackGroupSuggetionClicked } from '../GroupSuggestionList';
+import { useGroupSuggestionPresses } from '../GroupSuggestionList';
 import { sentenceCased } from '../SearchResults';
 
 const plusIcon = require('../../../img/icons/followPlusIcon.png');
@@ -58,17 +55,8 @@ export const GroupSuggestionItem = memo(function GroupSuggestionItem({
   data,
   onPress,
 }: GroupSuggestionItemProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const id = data._id ?? '';
+  const { id, press, tapOnJoin } = useGroupSuggestionPresses(data, onPress);
   const member = data.isMember === true;
-  const press = () => {
-    onPress(id);
-    trackGroupSuggetionClicked(data);
-  };
-  const tapOnJoin = () => {
-    void dispatch(joinGroup(id, data.name));
-    trackGroupSuggetionClicked(data);
-  };
   return (
     <TouchableThrottle
       testID={`group-suggestion-${id}`}
