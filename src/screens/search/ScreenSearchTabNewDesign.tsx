@@ -1,16 +1,15 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { GroupRecord, PostRecord, UserSummary } from '../../api/records';
 import type { AppDispatch, RootState } from '../../app/store';
-import { EnumTabsIndex } from '../../app/types';
 import { Loader } from '../../components/Loader';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { theme } from '../../components/theme';
 import type { FeedEntry } from '../../feed/types';
 import { Localizer } from '../../i18n/Localizer';
-import { pushFeedItem, pushGroupDetail, pushUserProfile } from '../../navigation/navigationHelpers';
+import { pushFeedItem } from '../../navigation/navigationHelpers';
 import type { Navigator, NavigatorButton, NavigatorEvent } from '../../platform/navigation';
 import {
   checkAndClearSuggestions,
@@ -18,14 +17,13 @@ import {
   getSearchTabSuggestion,
   getTopPosts,
 } from '../../search/actions';
-import { useSearchTrigger } from '../../search/searchTrigger';
 import { BOTTOM_TAB_BAR_HEIGHT, BottomTabBar } from '../tabBased/BottomTabBar';
-import { useSameTabPressed } from '../tabBased/useSameTabPressed';
 import { HorizontalCarousel } from './beta/HorizontalCarousel';
 import { SearchView } from './beta/SearchView';
 import { GroupSuggestionItem, UserSuggestionItem } from './beta/SuggestionItems';
 import { SEARCH_BUTTON_ID } from './SearchBar';
 import { TopPosts } from './TopPosts';
+import { useSearchTab } from './useSearchTab';
 
 const searchIcon = require('../../img/icons/iconSearchGrey.png');
 
@@ -118,29 +116,12 @@ export function ScreenSearchTabNewDesign({ navigator }: ScreenSearchTabNewDesign
     navigator.setOnNavigatorEvent(onNavigatorEvent);
   }, [navigator, onNavigatorEvent]);
 
-  useSearchTrigger(search.searchText, dispatch);
-
-  // A new object only for a new app slice, so renders of local state do not count as new properties.
-  const sameTabProps = useMemo(
-    () => ({
-      currentTabIndex: app.currentTabIndex,
-      pressedSameTabAgain: app.pressedSameTabAgain,
-      navigator,
-      dispatch,
-    }),
-    [app, navigator, dispatch],
-  );
-  useSameTabPressed(sameTabProps, EnumTabsIndex.SEARCH, () =>
-    content.current?.scrollTo({ y: 0, animated: true }),
-  );
-
-  const goToGroupDetails = useCallback(
-    (groupId: string) => pushGroupDetail(navigator, groupId),
-    [navigator],
-  );
-  const goToUserProfile = useCallback(
-    (username: string) => pushUserProfile(navigator, username),
-    [navigator],
+  const { goToGroupDetails, goToUserProfile } = useSearchTab(
+    navigator,
+    dispatch,
+    app,
+    search.searchText,
+    () => content.current?.scrollTo({ y: 0, animated: true }),
   );
   const goToPostDetails = useCallback(
     (entry: FeedEntry) => {

@@ -1,16 +1,14 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/store';
-import { EnumTabsIndex } from '../../app/types';
 import { Loader } from '../../components/Loader';
 import { SafeAreaView } from '../../components/SafeAreaView';
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
 import { TouchableThrottle } from '../../components/TouchableThrottle';
 import { Localizer } from '../../i18n/Localizer';
-import { pushGroupDetail, pushUserProfile } from '../../navigation/navigationHelpers';
 import { ScreenIds } from '../../navigation/screenIds';
 import {
   NAV_BAR_BUTTON_PRESS,
@@ -22,12 +20,11 @@ import {
   getSearchTabSuggestion,
   updateSearchText,
 } from '../../search/actions';
-import { useSearchTrigger } from '../../search/searchTrigger';
 import { FriendSuggestion } from '../feed/cards/FriendSuggestion';
 import { BOTTOM_TAB_BAR_HEIGHT, BottomTabBar } from '../tabBased/BottomTabBar';
-import { useSameTabPressed } from '../tabBased/useSameTabPressed';
 import { GroupSuggestionList } from './GroupSuggestionList';
 import { GroupList, UserList } from './SearchResults';
+import { useSearchTab } from './useSearchTab';
 
 const backArrow = require('../../img/back-arrow.png');
 const noArrow = require('../../img/back-arrow-transparent.png');
@@ -128,29 +125,12 @@ export function ScreenSearchTabOldDesign({ navigator }: ScreenSearchTabOldDesign
     setNavigatorBackButton(navigator, searchText !== '');
   }, [navigator, searchText, search, app]);
 
-  useSearchTrigger(searchText, dispatch);
-
-  // A new object only for a new app slice, so renders of local state do not count as new properties.
-  const sameTabProps = useMemo(
-    () => ({
-      currentTabIndex: app.currentTabIndex,
-      pressedSameTabAgain: app.pressedSameTabAgain,
-      navigator,
-      dispatch,
-    }),
-    [app, navigator, dispatch],
-  );
-  useSameTabPressed(sameTabProps, EnumTabsIndex.SEARCH, () =>
-    suggestions.current?.scrollTo({ y: 0, animated: true }),
-  );
-
-  const goToGroupDetails = useCallback(
-    (groupId: string) => pushGroupDetail(navigator, groupId),
-    [navigator],
-  );
-  const goToUserProfile = useCallback(
-    (username: string) => pushUserProfile(navigator, username),
-    [navigator],
+  const { goToGroupDetails, goToUserProfile } = useSearchTab(
+    navigator,
+    dispatch,
+    app,
+    searchText,
+    () => suggestions.current?.scrollTo({ y: 0, animated: true }),
   );
   const pullToRefresh = useCallback(() => loadSearchTab(true), [loadSearchTab]);
 
