@@ -6,17 +6,20 @@ import { Text } from '../../../components/Text';
 import { theme } from '../../../components/theme';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
 import { CachedImage } from '../../../platform/image';
-import { groupKey, sentenceCased, userKey } from '../SearchResults';
+import {
+  groupKey,
+  sentenceCased,
+  userKey,
+  type GroupItemProps,
+  type GroupListProps,
+  type UserItemProps,
+  type UserListProps,
+} from '../SearchResults';
 
 const friendsIcon = require('../../../img/notifications/friends/active.png');
 const followGroupIcon = require('../../../img/icons/followGroupIcon.png');
 
 const remote = (url: string | undefined) => (url ? { uri: url } : null);
-
-export interface UserItemProps {
-  data: UserSummary;
-  onPress: (username: string) => void;
-}
 
 export const UserItem = memo(function UserItem({ data, onPress }: UserItemProps) {
   const username = data.username ?? '';
@@ -41,11 +44,6 @@ export const UserItem = memo(function UserItem({ data, onPress }: UserItemProps)
     </TouchableThrottle>
   );
 });
-
-export interface GroupItemProps {
-  data: GroupRecord;
-  onPress: (groupId: string) => void;
-}
 
 export const GroupItem = memo(function GroupItem({ data, onPress }: GroupItemProps) {
   const id = data.id ?? '';
@@ -72,11 +70,6 @@ export const GroupItem = memo(function GroupItem({ data, onPress }: GroupItemPro
 const UserGap = () => <View style={styles.userGap} />;
 const GroupGap = () => <View style={styles.groupGap} />;
 
-export interface UserListProps {
-  userItems: UserSummary[];
-  goToUserProfile: (username: string) => void;
-}
-
 export function UserList({ userItems, goToUserProfile }: UserListProps) {
   const renderItem = useCallback(
     ({ item }: { item: UserSummary }) => <UserItem data={item} onPress={goToUserProfile} />,
@@ -95,11 +88,6 @@ export function UserList({ userItems, goToUserProfile }: UserListProps) {
       keyboardShouldPersistTaps="handled"
     />
   );
-}
-
-export interface GroupListProps {
-  groupItems: GroupRecord[];
-  onGroupPressed: (groupId: string) => void;
 }
 
 export function GroupList({ groupItems, onGroupPressed }: GroupListProps) {

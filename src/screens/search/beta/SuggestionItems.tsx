@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { GroupRecord, UserSummary } from '../../../api/records';
+import type { UserSummary } from '../../../api/records';
 import { Text } from '../../../components/Text';
 import { theme } from '../../../components/theme';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
@@ -9,7 +9,7 @@ import { UserProfilePicture } from '../../../components/UserProfilePicture';
 import { Localizer } from '../../../i18n/Localizer';
 import { CachedImage } from '../../../platform/image';
 import { searchLayout } from '../../../search/types';
-import { useGroupSuggestionPresses } from '../GroupSuggestionList';
+import { useGroupSuggestionPresses, type GroupSuggestionItemProps } from '../GroupSuggestionList';
 import { sentenceCased } from '../SearchResults';
 
 const plusIcon = require('../../../img/icons/followPlusIcon.png');
@@ -44,11 +44,6 @@ export const UserSuggestionItem = memo(function UserSuggestionItem({
     </TouchableThrottle>
   );
 });
-
-export interface GroupSuggestionItemProps {
-  data: GroupRecord;
-  onPress: (groupId: string) => void;
-}
 
 /** A group card of the carousel; its round button joins, also again when already a member. */
 export const GroupSuggestionItem = memo(function GroupSuggestionItem({
