@@ -388,6 +388,19 @@ describe('comments', () => {
 describe('uploads', () => {
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
+  /** Asks ana's upload address and stores the picture there, as the app does before notifying. */
+  async function uploadPicture(): Promise<{ pictureId: string; creationDate: string }> {
+    const { uploadS3Url, pictureId, creationDate } = (
+      await as('ana', 'POST', '/pictures', undefined)
+    ).json;
+    const url = new URL(uploadS3Url);
+    await client.call('PUT', url.pathname + url.search, {
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: PNG,
+    });
+    return { pictureId, creationDate };
+  }
+
   it('stores a picture at its signed address and posts it after the notification', async () => {
     const link = await as('ana', 'POST', '/pictures', undefined);
     expect(link.status).toBe(200);
@@ -434,14 +447,7 @@ describe('uploads', () => {
     ['A stupidly nice day', 200],
     ['Look at my drawing', 200],
   ])('moderates the caption %j of a picture post (%i)', async (description, status) => {
-    const { uploadS3Url, pictureId, creationDate } = (
-      await as('ana', 'POST', '/pictures', undefined)
-    ).json;
-    const url = new URL(uploadS3Url);
-    await client.call('PUT', url.pathname + url.search, {
-      headers: { 'Content-Type': 'image/jpeg' },
-      body: PNG,
-    });
+    const { pictureId, creationDate } = await uploadPicture();
     const note = {
       pictureId,
       creationDate,
@@ -463,14 +469,7 @@ describe('uploads', () => {
     'a %s picture notification replaces the picture, making no post (%s, %i)',
     async (pictureType, field, status) => {
       const before = (await as('ana', 'GET', '/newuser/info/ana')).json[field];
-      const { uploadS3Url, pictureId, creationDate } = (
-        await as('ana', 'POST', '/pictures', undefined)
-      ).json;
-      const url = new URL(uploadS3Url);
-      await client.call('PUT', url.pathname + url.search, {
-        headers: { 'Content-Type': 'image/jpeg' },
-        body: PNG,
-      });
+      const { pictureId, creationDate } = await uploadPicture();
       const note = {
         pictureId,
         creationDate,
