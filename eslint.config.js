@@ -64,7 +64,14 @@ module.exports = defineConfig([
       'playwright-report/*',
       'test-results/*',
       '.reassure/*',
+      '.tools/*',
     ],
+  },
+  {
+    // The type checker already checks what a namespace import holds; the import plugin misreads
+    // re-exported enums of some libraries' builds.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -27,6 +27,9 @@ function readEnvFile(file) {
 
 /** Fills missing settings with the development values, unless this is a production build. */
 function loadBuildSettings(env = process.env) {
+  // The app keeps React Native's own fetch on devices, which reads local files for uploads
+  // (fetch(uri).blob()); the SDK would otherwise put its own in its place.
+  if (!env.EXPO_PUBLIC_USE_RN_FETCH) env.EXPO_PUBLIC_USE_RN_FETCH = 'true';
   const production = env.EXPO_PUBLIC_IS_PRODUCTION === 'true';
   if (!production) {
     const dev = readEnvFile(path.join(__dirname, 'development.env'));

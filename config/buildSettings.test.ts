@@ -19,7 +19,15 @@ describe('loadBuildSettings', () => {
 
   it('keeps a complete production build as it is, without development values', () => {
     const env = { ...complete(), EXPO_PUBLIC_IS_PRODUCTION: 'true' };
-    expect(loadBuildSettings({ ...env })).toEqual(env);
+    expect(loadBuildSettings({ ...env })).toEqual({ ...env, EXPO_PUBLIC_USE_RN_FETCH: 'true' });
+  });
+
+  it.each([
+    [undefined, 'true'],
+    ['false', 'false'],
+  ])("keeps React Native's fetch unless told otherwise (%p gives %p)", (given, taken) => {
+    const env = loadBuildSettings(given === undefined ? {} : { EXPO_PUBLIC_USE_RN_FETCH: given });
+    expect(env.EXPO_PUBLIC_USE_RN_FETCH).toBe(taken);
   });
 
   it('fills a development build from the development settings, values already set winning', () => {

@@ -7,6 +7,7 @@
 # app is served.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 root="$PWD"
 export BENCH_WEB_PORT="${BENCH_WEB_PORT:-8300}"
 BENCH_DIST="${BENCH_DIST:-/tmp/vorla-bench-dist}"

@@ -5,6 +5,7 @@
 # It prints figures; nothing here fails on a time.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 bash scripts/ensure-deps.sh
 
 # jest leaves *.perf-test.tsx out of the normal run; reassure runs only those.

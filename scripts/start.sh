@@ -2,6 +2,7 @@
 # Starts the development back end (seeded world) and the app in the browser.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 bash scripts/ensure-deps.sh
 source scripts/dev-env.sh
 export DEVSERVER_PORT="${DEVSERVER_PORT:-4000}"

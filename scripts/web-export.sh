@@ -3,6 +3,7 @@
 # development back end on port $2 (default 4000).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
 out="${1:-dist}"
 port="${2:-4000}"
 if [ "$port" != "4000" ]; then

@@ -4,9 +4,8 @@ import {
   StyleSheet,
   View,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputEndEditingEventData,
+  type TextInputEndEditingEvent,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -25,7 +24,7 @@ export interface TextInputBottomLineProps extends Omit<TextInputProps, 'onFocus'
   onFocus?: () => void;
   onBlur?: () => void;
   keyboardType?: KeyboardTypeOptions;
-  onEndEditing?: (event: NativeSyntheticEvent<TextInputEndEditingEventData>) => void;
+  onEndEditing?: (event: TextInputEndEditingEvent) => void;
 }
 
 export interface TextInputBottomLineHandle {

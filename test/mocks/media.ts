@@ -17,3 +17,10 @@ NativeModules.VideoManager = {
   save: command(),
   getCurrentPosition: jest.fn(() => Promise.resolve(0)),
 };
+
+// The test renderer's views have no native tag, which the player's commands look up first; the
+// recording command module above takes any tag.
+jest.mock('react-native-video/lib/utils', () => ({
+  ...jest.requireActual('react-native-video/lib/utils'),
+  getReactTag: () => 1,
+}));

@@ -1,5 +1,5 @@
 import React, { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { files, joinPath, toFileUri, withoutFileScheme } from '../files';
@@ -83,7 +83,7 @@ export const DrawingCanvas = forwardRef<DrawingCanvasHandle, DrawingCanvasProps>
     const [live, setLive] = useState<Stroke | null>(null);
     const held = useRef<readonly Stroke[]>([]);
     const drawing = useRef<Stroke | null>(null);
-    const picture = useRef<View>(null);
+    const picture = useRef<ViewInstance>(null);
     const latest = useRef({
       strokeColor,
       strokeWidth,

@@ -7,7 +7,7 @@ import { hostRootDrawn } from '../firstScreen';
 import { loadAppFonts, useAppFonts } from '../fonts';
 import { createHostRoot, registerRootComponent } from './index';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../fonts', () => ({ loadAppFonts: jest.fn(), useAppFonts: jest.fn(() => true) }));
 jest.mock('../firstScreen', () => ({ hostRootDrawn: jest.fn() }));
 

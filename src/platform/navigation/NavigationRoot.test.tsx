@@ -334,7 +334,7 @@ describe('stack operations', () => {
   });
 
   it('pops on the hardware back key and lets the system have it at the root', () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       listeners.push(handler);
       return { remove: () => undefined };
@@ -344,7 +344,10 @@ describe('stack operations', () => {
     takeEvents();
     act(() => navigators.A.push({ screen: 'test.B' }));
     takeEvents();
-    const press = () => listeners.map((listener) => listener()).some(Boolean);
+    const press = () =>
+      listeners
+        .map((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }))
+        .some(Boolean);
     let handled = false;
     act(() => {
       handled = press();

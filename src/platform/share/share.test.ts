@@ -14,7 +14,7 @@ describe('share sheet', () => {
   ])('on a device, %s answers shared %p', async (action, shared) => {
     const share = jest
       .spyOn(Share, 'share')
-      .mockResolvedValue({ action: action as typeof Share.sharedAction });
+      .mockResolvedValue({ action: action as typeof Share.sharedAction, activityType: undefined });
     await expect(
       shareSheet.share({ message: 'm', url: 'u' }, { dialogTitle: 'd' }),
     ).resolves.toEqual({

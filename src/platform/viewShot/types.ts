@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface ViewShotOptions {
   format: 'jpg' | 'png';
@@ -7,4 +7,4 @@ export interface ViewShotOptions {
 }
 
 /** Takes a picture of a drawn view and answers where the library put it. */
-export type CaptureView = (view: View, options: ViewShotOptions) => Promise<string>;
+export type CaptureView = (view: ViewInstance, options: ViewShotOptions) => Promise<string>;

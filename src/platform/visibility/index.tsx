@@ -1,5 +1,5 @@
 import React, { cloneElement, createContext, useContext, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import type {
   VisibilityTrackedProps,
@@ -123,7 +123,7 @@ export class VisibilityTracker extends React.Component<VisibilityTrackerProps> {
     this.entries.clear();
   }
 
-  private setContainer = (view: View | null) => {
+  private setContainer = (view: ViewInstance | null) => {
     this.container = view as unknown as MeasurableView | null;
   };
 
@@ -197,7 +197,7 @@ export class VisibilityTracked extends React.Component<VisibilityTrackedProps> {
     this.unregister = null;
   }
 
-  private setView = (view: View | null) => {
+  private setView = (view: ViewInstance | null) => {
     this.view = view as unknown as MeasurableView | null;
   };
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../../components/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -260,7 +260,9 @@ describe('CommentInput with mentions', () => {
   it('styles a link in bold with its trigger’s colour', () => {
     renderWithStore(<CommentInput onSubmit={jest.fn()} enabled />);
     type('hi @anna');
-    const runs = [input().props.children].flat() as React.ReactElement<{ style: unknown }>[];
+    const runs = [input().props.children].flat() as React.ReactElement<{
+      style: StyleProp<TextStyle>;
+    }>[];
     expect(StyleSheet.flatten(runs[1].props.style)).toMatchObject({
       fontFamily: theme.typography.bodyBold.fontFamily,
       color: theme.palette.coral,

@@ -11,9 +11,8 @@ import React, {
 import {
   Platform,
   StyleSheet,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputSelectionChangeEventData,
+  type TextInputSelectionChangeEvent,
   type TextStyle,
 } from 'react-native';
 import { Text, TextInput } from '../../components/Text';
@@ -150,14 +149,11 @@ export const TextInputWithLinks = forwardRef<TextInputWithLinksHandle, TextInput
       [triggerChars, gotSuggestion],
     );
 
-    const onSelectionChange = useCallback(
-      (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-        caretPosition.current = event.nativeEvent.selection.start;
-        // The caret is the user's again after it has moved.
-        setSelection(undefined);
-      },
-      [],
-    );
+    const onSelectionChange = useCallback((event: TextInputSelectionChangeEvent) => {
+      caretPosition.current = event.nativeEvent.selection.start;
+      // The caret is the user's again after it has moved.
+      setSelection(undefined);
+    }, []);
 
     const onFocus = useCallback(() => {
       hasReceivedClearRequest.current = false;

@@ -1,5 +1,5 @@
 import React, { PureComponent } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/store';
@@ -67,7 +67,7 @@ export class ScreenProfileTab extends PureComponent<ScreenProfileTabProps> {
     ],
   };
 
-  private scrollView: ScrollView | null = null;
+  private scrollView: ScrollViewInstance | null = null;
   private readonly refresh = makeProfileRefreshControl(() => this.onRefresh());
 
   constructor(props: ScreenProfileTabProps) {
@@ -130,7 +130,7 @@ export class ScreenProfileTab extends PureComponent<ScreenProfileTabProps> {
 
   private scrollToTop = (): void => this.scrollView?.scrollTo({ y: 0, animated: true });
 
-  private keepScrollView = (scrollView: ScrollView | null): void => {
+  private keepScrollView = (scrollView: ScrollViewInstance | null): void => {
     this.scrollView = scrollView;
   };
 

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { GroupRecord, UserDetails, UserSummary } from '../../api/records';
@@ -39,7 +39,7 @@ export interface UserProfileProps {
   loadGroupsNextPage: () => void;
   loadPostsNextPage: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
-  setScrollViewRef?: (scrollView: ScrollView | null) => void;
+  setScrollViewRef?: (scrollView: ScrollViewInstance | null) => void;
   addFriend?: () => void;
   goToPostDetails: (entry: FeedEntry) => void;
   onPressFriendRow: (username: string) => void;

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { GroupRecord, PostRecord, UserSummary } from '../../api/records';
@@ -55,7 +62,7 @@ export function ScreenSearchTabNewDesign({ navigator }: ScreenSearchTabNewDesign
   const { width } = useWindowDimensions();
   const [showLoader, setShowLoader] = useState(false);
   const [showSearch, setShowSearch] = useState(false);
-  const content = useRef<ScrollView>(null);
+  const content = useRef<ScrollViewInstance>(null);
   const searchShown = useRef(false);
 
   const loadSearchTab = useCallback(

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/store';
@@ -70,7 +77,7 @@ export function ScreenSearchTabOldDesign({ navigator }: ScreenSearchTabOldDesign
   const dispatch = useDispatch<AppDispatch>();
   const [currentTab, setCurrentTab] = useState<ResultTab>('friends');
   const [showLoader, setShowLoader] = useState(false);
-  const suggestions = useRef<ScrollView>(null);
+  const suggestions = useRef<ScrollViewInstance>(null);
   const { searchText } = search;
   const textRef = useRef(searchText);
 

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { Text } from '../../components/Text';
 
 import type { AppDispatch } from '../../app/store';
@@ -23,7 +23,7 @@ interface PlaceholderTabRootProps {
 
 /** A tab root whose feature is still to come: its name, the bottom bar and the second-press rule. */
 export function PlaceholderTabRoot({ props, tab, title, testID }: PlaceholderTabRootProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   useSameTabPressed(props, tab, () => scroll.current?.scrollTo({ y: 0, animated: true }));
   return (
     <View style={styles.screen} testID={testID}>

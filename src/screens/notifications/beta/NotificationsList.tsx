@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type {
@@ -202,7 +203,7 @@ export type BetaNotificationsListProps = NotificationsViewProps & {
 export class NotificationsList extends Component<BetaNotificationsListProps, BetaListState> {
   override state: BetaListState = { currentPage: NotificationPage.Comments };
 
-  private pager: ScrollView | null = null;
+  private pager: ScrollViewInstance | null = null;
   private readonly lists = new Map<NotificationPage, FlatList<AnyRecord>>();
 
   override componentDidMount(): void {
@@ -270,7 +271,7 @@ export class NotificationsList extends Component<BetaNotificationsListProps, Bet
   private tapReactions = () => this.tapOnTab(NotificationPage.Reactions);
   private tapMentions = () => this.tapOnTab(NotificationPage.Mentions);
 
-  private keepPager = (pager: ScrollView | null): void => {
+  private keepPager = (pager: ScrollViewInstance | null): void => {
     this.pager = pager;
   };
 

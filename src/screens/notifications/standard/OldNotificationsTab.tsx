@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { CommentNotificationRecord } from '../../../api/records';
@@ -59,7 +60,7 @@ export class OldNotificationsTab extends Component<
 > {
   override state: OldNotificationsTabState = { currentPage: NotificationPage.Comments };
 
-  private pager: ScrollView | null = null;
+  private pager: ScrollViewInstance | null = null;
   private readonly lists = new Map<NotificationPage, ListRef>();
   private readonly listRefSetters = new Map<NotificationPage, (list: ListRef | null) => void>();
   private readonly refreshControl = new CoralRefreshControl(() => this.pullToRefresh());
@@ -180,7 +181,7 @@ export class OldNotificationsTab extends Component<
     return setter;
   }
 
-  private keepPager = (pager: ScrollView | null): void => {
+  private keepPager = (pager: ScrollViewInstance | null): void => {
     this.pager = pager;
   };
 

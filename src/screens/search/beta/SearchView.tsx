@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -37,7 +38,7 @@ export function SearchView({ hideSearch, goToUserProfile, goToGroupDetails }: Se
   const { width } = useWindowDimensions();
   const statusBarHeight = useStatusBarHeight();
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   const onChangeText = useCallback((text: string) => dispatch(updateSearchText(text)), [dispatch]);
 
