@@ -87,7 +87,12 @@ const config: ExpoConfig = {
       { icon: './assets/notif_white.png', color: '#ee5458', defaultChannel: 'vorla-channel' },
     ],
     ...(hasFirebaseConfig
-      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/messaging',
+          // Its step runs before the library's, which then finds Firebase started.
+          './config/plugins/firebaseAppDelegate',
+        ]
       : []),
   ],
 };

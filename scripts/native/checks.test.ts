@@ -109,9 +109,10 @@ ${permissions.map((p) => `  <uses-permission android:name="android.permission.${
     'ios/Vorla/Info.plist': plist.build(info),
     'ios/Vorla/AppDelegate.swift': [
       ...(firebase ? ['import FirebaseCore', 'FirebaseApp.configure()'] : []),
-      'factory.startReactNative(',
-      '      withModuleName: "main",',
+      'class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {',
+      '}',
     ].join('\n'),
+    'ios/Vorla/SceneDelegate.swift': 'class SceneDelegate: ExpoAppSceneDelegate {\n}',
     'ios/Vorla/Vorla.entitlements': plist.build({ 'aps-environment': 'development' }),
     'ios/sentry.properties':
       'defaults.url=https://sentry.io/\ndefaults.org=vorla\ndefaults.project=vorla-app\n',
@@ -195,8 +196,18 @@ describe('the checks of the generated projects', () => {
     ],
     [
       'another root-component name on iOS',
-      edit(DELEGATE, 'withModuleName: "main"', 'withModuleName: "Vorla"'),
+      edit(DELEGATE, '{\n}', '{\n  var reactNativeFactoryModuleName: String { "Vorla" }\n}'),
+      'ios: the module name is "Vorla", not "main"',
+    ],
+    [
+      'an app delegate that starts another root component itself',
+      edit(DELEGATE, '{\n}', '{\n  factory.startReactNative(\n      withModuleName: "Vorla",\n}'),
       'ios: withModuleName is "Vorla", not "main"',
+    ],
+    [
+      "a scene delegate that is not the SDK's",
+      edit('ios/Vorla/SceneDelegate.swift', 'ExpoAppSceneDelegate', 'UIResponder'),
+      'ios: the scene delegate is not an ExpoAppSceneDelegate',
     ],
     // orientation and style
     [
@@ -385,7 +396,7 @@ describe('the checks of the generated projects', () => {
     [
       'Firebase configured without its file',
       false,
-      edit(DELEGATE, 'factory', 'FirebaseApp.configure()\nfactory'),
+      edit(DELEGATE, '{\n}', '{\n  FirebaseApp.configure()\n}'),
       'ios: the app delegate configures Firebase without its file',
     ],
   ])('fail on %s (Firebase files: %s)', (_, firebase, change, expected) => {

@@ -66,6 +66,7 @@ export const paths = {
   pbxproj: (config: ExpoConfig) => `ios/${config.name}.xcodeproj/project.pbxproj`,
   infoPlist: (config: ExpoConfig) => `ios/${config.name}/Info.plist`,
   appDelegate: (config: ExpoConfig) => `ios/${config.name}/AppDelegate.swift`,
+  sceneDelegate: (config: ExpoConfig) => `ios/${config.name}/SceneDelegate.swift`,
   entitlements: (config: ExpoConfig) => `ios/${config.name}/${config.name}.entitlements`,
   googleServicesPlist: (config: ExpoConfig) => `ios/${config.name}/GoogleService-Info.plist`,
   sentryProperties: 'ios/sentry.properties',
@@ -202,10 +203,20 @@ export const nativeChecks: NativeCheck[] = [
   },
   {
     platform: 'ios',
-    name: `the app delegate starts the root component "${ROOT_COMPONENT}"`,
+    name: `the app starts the root component "${ROOT_COMPONENT}"`,
     run: (project, config) => {
       const delegate = need(project, paths.appDelegate(config));
-      return is('withModuleName', /withModuleName: "([^"]*)"/.exec(delegate)?.[1], ROOT_COMPONENT);
+      const started = /withModuleName: "([^"]*)"/.exec(delegate)?.[1];
+      if (started !== undefined) return is('withModuleName', started, ROOT_COMPONENT);
+      // Scene-based projects: the scene delegate starts React Native under the app delegate's
+      // module name, "main" unless the app delegate names another.
+      const scene = need(project, paths.sceneDelegate(config));
+      if (!/:\s*ExpoAppSceneDelegate\b/.test(scene)) {
+        return ['the scene delegate is not an ExpoAppSceneDelegate'];
+      }
+      const named = /reactNativeFactoryModuleName[^"]*"([^"]*)"/.exec(delegate)?.[1];
+      const provider = /\bExpoReactNativeFactoryProvider\b/.test(delegate);
+      return is('the module name', named ?? (provider ? 'main' : undefined), ROOT_COMPONENT);
     },
   },
   // orientation and appearance
