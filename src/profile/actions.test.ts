@@ -345,6 +345,50 @@ describe('the name update', () => {
     expect(toasts).toEqual(['Your input is invalid']);
     expect(store.getState().profile.me.userDetails.lastName).toBe('');
   });
+
+  describe('a failed save, by status', () => {
+    beforeEach(() => jest.useFakeTimers());
+
+    it.each([
+      [400, 'Your input is invalid'],
+      [422, 'Your input is invalid'],
+      [500, 'Something went wrong, please try again later'],
+      [503, 'Something went wrong, please try again later'],
+    ])('answered %i shows "%s" once every try has failed', async (status, text) => {
+      backEnd.fail('PUT', '/newuser/details', rawAnswer(status));
+      const store = storeWith({ userDetails: { ...initialSlot.userDetails, firstName: 'Old' } });
+      await run(store, updateUserProfileInServer('Ann', 'B'));
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(toasts).toEqual([text]);
+      expect(logout).not.toHaveBeenCalled();
+      expect(store.getState().profile.me.userDetails.firstName).toBe('Old');
+    });
+  });
+
+  it('tells its caller when the save has ended, not before the answer', async () => {
+    const release = backEnd.defer('PUT', '/newuser/details');
+    const settled = jest.fn();
+    const store = storeWith();
+    await run(store, updateUserProfileInServer('Ann', 'B', settled));
+    await land();
+    expect(settled).not.toHaveBeenCalled();
+    release(rawAnswer(200));
+    await land();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(store.getState().profile.me.userDetails.firstName).toBe('Ann');
+  });
+
+  it('tells its caller after a failure too, once the toast is up', async () => {
+    backEnd.fail('PUT', '/newuser/details', rawAnswer(400));
+    const toastsWhenSettled: string[][] = [];
+    const store = storeWith();
+    await run(
+      store,
+      updateUserProfileInServer('', 'B', () => toastsWhenSettled.push([...toasts])),
+    );
+    await land();
+    expect(toastsWhenSettled).toEqual([['Your input is invalid']]);
+  });
 });
 
 describe('friendship', () => {

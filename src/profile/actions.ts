@@ -423,8 +423,15 @@ export const getUserPostsFromServer =
       showLoader,
     );
 
+/** The back end refused what the user typed, as opposed to failing to handle it. */
+const refusedInput = (failure: unknown): boolean => {
+  const status = statusOf(failure);
+  return status !== undefined && status >= 400 && status <= 499;
+};
+
+/** `onSettled` runs once the request has been answered or has failed, after any toast. */
 export const updateUserProfileInServer =
-  (firstName: string, lastName: string): ProfileThunk =>
+  (firstName: string, lastName: string, onSettled?: () => void): ProfileThunk =>
   (dispatch) =>
     inBackground(async () => {
       try {
@@ -440,8 +447,11 @@ export const updateUserProfileInServer =
           return;
         }
         log.warn('profile/actions.updateUserProfileInServer failed', describe(failure));
-        // Whatever the status, the user is told the input was refused and stays signed in.
-        handleProfileActionError(undefined, dispatch, Localizer.t('invalidInput'));
+        // Only a refusal blames the input; the user stays signed in either way.
+        const message = refusedInput(failure) ? 'invalidInput' : 'genericError';
+        handleProfileActionError(undefined, dispatch, Localizer.t(message));
+      } finally {
+        onSettled?.();
       }
     });
 

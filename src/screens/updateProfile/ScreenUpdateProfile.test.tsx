@@ -5,6 +5,7 @@ import type { UserDetails, UserStatus } from '../../api/records';
 import { VorlaApi } from '../../api/VorlaApi';
 import { ScreenIds } from '../../navigation/screenIds';
 import { updateUserProfile } from '../../profile/actions';
+import * as toast from '../../platform/toast';
 import { ProfileTypes } from '../../profile/types';
 import { makeLoginData } from '../../../test/factories/api';
 import { appearEvents, buttonPress, makeNavigator } from '../../../test/factories/navigation';
@@ -108,6 +109,46 @@ describe('ScreenUpdateProfile', () => {
     expect(update).toHaveBeenCalledWith('Ann', 'Berg');
     expect(store.getState().profile.me.userDetails.firstName).toBe('Ann');
     expect(field('firstName').props.value).toBe('Ann');
+  });
+
+  describe('while the save runs', () => {
+    let toasts: jest.SpyInstance;
+    beforeEach(() => {
+      toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+    });
+    const shownToasts = () => toasts.mock.calls.map(([text]) => text as string);
+
+    it.each([
+      ['stores the names', () => Promise.resolve(ok), []],
+      [
+        'shows the generic error on a server failure',
+        () => Promise.reject({ ok: false, status: 500 }),
+        ['Something went wrong, please try again later'],
+      ],
+      [
+        'shows "Your input is invalid" on a refusal',
+        () => Promise.reject({ ok: false, status: 400 }),
+        ['Your input is invalid'],
+      ],
+    ])('shows the loader until the answer, then %s', async (_name, answer, expected) => {
+      let release!: () => void;
+      const answered = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      update.mockImplementation(() => answered.then(answer));
+      renderScreen();
+      type('firstName', 'Ann');
+      fireEvent.press(screen.getByText('Save'));
+      expect(barShown()).toBe(false);
+      await settle();
+      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(shownToasts()).toEqual([]);
+
+      release();
+      await settle();
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(shownToasts()).toEqual(expected);
+    });
   });
 
   it('a blank added to the unchanged name is saved trimmed and the field keeps its blank', async () => {

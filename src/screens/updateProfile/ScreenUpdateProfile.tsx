@@ -8,6 +8,7 @@ import type { AppDispatch } from '../../app/store';
 import { BottomModal } from '../../components/BottomModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { FramedImage } from '../../components/FramedImage';
+import { Loader } from '../../components/Loader';
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
 import { Localizer } from '../../i18n/Localizer';
@@ -53,6 +54,7 @@ interface UpdateProfileState {
   firstNameTouched: boolean;
   lastNameTouched: boolean;
   showSaveModal: boolean;
+  saving: boolean;
 }
 
 const storedFirst = (details: UserDetails | undefined) => details?.firstName ?? '';
@@ -98,6 +100,7 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
       firstNameTouched: false,
       lastNameTouched: false,
       showSaveModal: false,
+      saving: false,
     };
     props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
   }
@@ -146,10 +149,21 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
   saveChanges = (): void => {
     dismissKeyboard();
     const { firstName, lastName } = this.state;
+    // The request may take its retries; the loader says the save is still under way.
+    this.setState({ showSaveModal: false, saving: true });
     void this.props.dispatch(
-      updateUserProfileInServer((firstName ?? '').trim(), (lastName ?? '').trim()),
+      updateUserProfileInServer((firstName ?? '').trim(), (lastName ?? '').trim(), this.onSaved),
     );
-    this.setState({ showSaveModal: false });
+  };
+
+  private unmounted = false;
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  private onSaved = (): void => {
+    if (!this.unmounted) this.setState({ saving: false });
   };
 
   private openPictureScreen = async (pictureType: 'PROFILE' | 'BACKGROUND'): Promise<void> => {
@@ -195,7 +209,8 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
 
   override render() {
     const { userDetails, userActivated } = this.props;
-    const { firstName, lastName, firstNameTouched, lastNameTouched, showSaveModal } = this.state;
+    const { firstName, lastName, firstNameTouched, lastNameTouched, showSaveModal, saving } =
+      this.state;
     const side = Dimensions.get('window').width;
     return (
       <View style={styles.screen} testID="updateProfile.screen">
@@ -265,6 +280,7 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
             )}
           </View>
         </ScrollView>
+        {saving ? <Loader /> : null}
         {showSaveModal ? (
           <BottomModal
             blockBackground={false}
