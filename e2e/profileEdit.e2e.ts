@@ -74,3 +74,26 @@ test('an emptied first name is refused and the stored name stays', async ({ page
   expect(await stored(dev, 'zoe')).toMatchObject({ firstName: 'Zoe', displayName: 'Zoe' });
   await expect(shown(page, 'updateProfile.screen').getByText('Zoe', { exact: true })).toBeVisible();
 });
+
+test('a save the back end fails with 500 shows the loader, then the generic error', async ({
+  page,
+  dev,
+}) => {
+  await openEditScreen(page);
+  // Every try of the client's retries fails.
+  await dev.fault({ method: 'PUT', path: '/newuser/details', count: 20, status: 500 });
+  await shown(page, 'updateProfile.firstName').fill('Zoey');
+  await shown(page, 'bottom-modal-forward').click();
+  await expect(shown(page, 'bottom-modal-forward')).toHaveCount(0);
+  const screen = shown(page, 'updateProfile.screen');
+  await expect(screen.getByTestId('loader')).toBeVisible();
+
+  const generic = page.getByText('Something went wrong, please try again later');
+  await expect(generic.filter({ visible: true })).toBeVisible({ timeout: 30_000 });
+  await expect(screen.getByTestId('loader')).toHaveCount(0);
+  await expect(page.getByText('Your input is invalid')).toHaveCount(0);
+  const puts = await dev.requests({ method: 'PUT', path: '/newuser/details' });
+  expect(puts.length).toBeGreaterThan(1);
+  expect(puts.every((r) => r.status === 500)).toBe(true);
+  expect(await stored(dev, 'zoe')).toMatchObject({ firstName: 'Zoe' });
+});

@@ -201,6 +201,20 @@ describe('beta navigation bar', () => {
   });
 });
 
+describe('the shade under the bar buttons', () => {
+  const marker = `${constants.STATIC_STORAGE_URL}pelwig-static-data-prod/profile_default_`;
+  it.each([
+    ['standard', false, '', 1],
+    ['standard', false, 'https://pics.example/own.png', 0],
+    ['beta', true, '', 1],
+    ['beta', true, `${marker}3.png`, 1],
+    ['beta', true, 'https://pics.example/own.png', 0],
+  ])('%s design, background %j: %i shades', (_design, beta, backgroundPictureUrl, count) => {
+    draw(makeProps({ backgroundPictureUrl }), beta);
+    expect(screen.queryAllByTestId('bar-scrim')).toHaveLength(count);
+  });
+});
+
 it('a tab chosen stays chosen while the data changes', () => {
   const props = makeProps({ relationship: 'FRIEND' });
   const { rerender, store } = draw(props, false);

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { constants } from '../../app/constants';
+import { BarScrim } from '../../components/BarScrim';
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
 import { UserProfilePicture } from '../../components/UserProfilePicture';
@@ -12,6 +13,7 @@ import { NoPosts } from './NoPosts';
 import {
   HEADER_HEIGHT,
   ProfileScrollArea,
+  SIDE_MARGIN,
   frameStyles,
   InnerTabs,
   RelationshipBlock,
@@ -96,6 +98,7 @@ export function UserProfileBeta(props: UserProfileProps) {
           />
         )}
         <View style={styles.arc} />
+        {defaultBackground ? <BarScrim /> : null}
       </Animated.View>
       <ProfileScrollArea props={props} scroll={scroll}>
         <View style={frameStyles.pictureBlock}>
@@ -162,10 +165,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
-  displayName: { ...theme.typography.title, color: theme.palette.text.slate },
+  displayName: {
+    ...theme.typography.title,
+    color: theme.palette.text.slate,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   badge: { marginLeft: 3, transform: [{ translateY: 2 }] },
-  posts: { marginHorizontal: 12 },
-  hidden: { marginHorizontal: 12, marginTop: 12 },
+  posts: { marginHorizontal: SIDE_MARGIN },
+  hidden: { marginHorizontal: SIDE_MARGIN, marginTop: 12 },
   hiddenRow: { flexDirection: 'row' },
   hiddenCell: {
     flex: 1,
@@ -191,8 +199,13 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 50,
     height: WINDOW_HEIGHT / 3,
+    paddingHorizontal: SIDE_MARGIN,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
-  befriend: { ...theme.typography.smallBold, color: theme.palette.text.coolGrey },
+  befriend: {
+    ...theme.typography.smallBold,
+    color: theme.palette.text.coolGrey,
+    textAlign: 'center',
+  },
 });

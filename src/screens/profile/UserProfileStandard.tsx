@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { BarScrim } from '../../components/BarScrim';
 import { FramedImage } from '../../components/FramedImage';
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
@@ -42,6 +43,7 @@ export function UserProfileStandard(props: UserProfileProps) {
           colors={['transparent', 'rgba(255,255,255,0.999)']}
           style={StyleSheet.absoluteFill}
         />
+        {background ? null : <BarScrim />}
       </Animated.View>
       <ProfileScrollArea props={props} scroll={scroll}>
         <View style={frameStyles.pictureBlock}>
@@ -73,8 +75,17 @@ export function UserProfileStandard(props: UserProfileProps) {
 
 const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  username: { ...theme.typography.title, color: theme.palette.text.slate },
+  username: {
+    ...theme.typography.title,
+    color: theme.palette.text.slate,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   badge: { transform: [{ translateY: 2 }] },
-  displayName: { ...theme.typography.body, color: theme.palette.text.coolGrey },
+  displayName: {
+    ...theme.typography.body,
+    color: theme.palette.text.coolGrey,
+    textAlign: 'center',
+  },
   posts: { margin: 5 },
 });

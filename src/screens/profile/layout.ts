@@ -7,6 +7,8 @@ const window = Dimensions.get('window');
 export const HEADER_HEIGHT = window.height / 2;
 export const WINDOW_WIDTH = window.width;
 export const WINDOW_HEIGHT = window.height;
+/** The side margin of the view's content; long names wrap inside it. */
+export const SIDE_MARGIN = 12;
 
 /** The parts of the view's frame both designs share. */
 export const frameStyles = StyleSheet.create({
@@ -21,7 +23,12 @@ export const frameStyles = StyleSheet.create({
     backgroundColor: theme.palette.lightGrey,
   },
   content: { paddingTop: HEADER_HEIGHT, paddingBottom: 52 },
-  pictureBlock: { marginTop: -136, alignItems: 'center', zIndex: 1 },
+  pictureBlock: {
+    marginTop: -136,
+    paddingHorizontal: SIDE_MARGIN,
+    alignItems: 'center',
+    zIndex: 1,
+  },
   centredLayer: {
     position: 'absolute',
     top: 0,

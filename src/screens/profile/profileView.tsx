@@ -23,7 +23,7 @@ import { GroupList } from './GroupList';
 import { frameStyles, HEADER_HEIGHT } from './layout';
 import { PostList } from './PostList';
 
-export { frameStyles, HEADER_HEIGHT, WINDOW_HEIGHT, WINDOW_WIDTH } from './layout';
+export { frameStyles, HEADER_HEIGHT, SIDE_MARGIN, WINDOW_HEIGHT, WINDOW_WIDTH } from './layout';
 
 /** What both designs of the profile view are given. */
 export interface UserProfileProps {

@@ -151,6 +151,14 @@ describe('ScreenUpdateProfile', () => {
     });
   });
 
+  it.each([
+    ['', 1],
+    ['http://127.0.0.1:4000/img/sea.jpg', 0],
+  ])('background %j: %i shades under the bar buttons', (backgroundPictureUrl, count) => {
+    renderScreen({ details: { ...anna, backgroundPictureUrl } });
+    expect(screen.queryAllByTestId('bar-scrim')).toHaveLength(count);
+  });
+
   it('a blank added to the unchanged name is saved trimmed and the field keeps its blank', async () => {
     renderScreen();
     type('lastName', 'Berg ');

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { getUserStatus } from '../../app/actions';
 import type { RootState } from '../../app/reducers';
 import type { AppDispatch } from '../../app/store';
+import { BarScrim } from '../../components/BarScrim';
 import { BottomModal } from '../../components/BottomModal';
 import { FloatingLabelInput } from '../../components/FloatingLabelInput';
 import { FramedImage } from '../../components/FramedImage';
@@ -240,6 +241,7 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
               </Text>
               <Text style={styles.displayName}>{userDetails?.displayName ?? ''}</Text>
             </LinearGradient>
+            {userDetails?.backgroundPictureUrl ? null : <BarScrim />}
           </View>
 
           <View style={styles.fields}>
