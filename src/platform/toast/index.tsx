@@ -8,7 +8,7 @@ export type { ToastOptions } from './types';
 
 const queue = createToastQueue(({ message, options }, done) => {
   const position = options.position ?? 'center';
-  Toast.show(message, {
+  const handle = Toast.show(message, {
     position: position === 'center' ? Toast.positions.CENTER : position,
     duration: TOAST_DURATION_MS[options.duration ?? 'short'],
     backgroundColor: options.backgroundColor,
@@ -18,10 +18,19 @@ const queue = createToastQueue(({ message, options }, done) => {
     shadow: false,
     onHidden: done,
   });
+  return () => {
+    Toast.hide(handle);
+    done();
+  };
 });
 
 export function showToast(message: string, options: ToastOptions = {}): void {
   queue.show(message, options);
+}
+
+/** Takes a toast with this text away, whether it is shown or still waiting. */
+export function hideToast(message: string): void {
+  queue.hide(message);
 }
 
 export { RootSiblingParent as ToastHost } from 'react-native-root-siblings';

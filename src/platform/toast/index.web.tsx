@@ -38,19 +38,21 @@ const current = () => shown;
 
 const queue = createToastQueue(({ message, options }, done) => {
   const id = nextId++;
-  setShown({
-    id,
-    message,
-    options,
-    done: () => {
-      if (shown?.id === id) setShown(null);
-      done();
-    },
-  });
+  const end = () => {
+    if (shown?.id === id) setShown(null);
+    done();
+  };
+  setShown({ id, message, options, done: end });
+  return end;
 });
 
 export function showToast(message: string, options: ToastOptions = {}): void {
   queue.show(message, options);
+}
+
+/** Takes a toast with this text away, whether it is shown or still waiting. */
+export function hideToast(message: string): void {
+  queue.hide(message);
 }
 
 function ToastBox({ toast }: { toast: ShownToast }) {

@@ -39,4 +39,21 @@ describe('browser toast', () => {
     act(() => jest.advanceTimersByTime(500 + 2000 + 500 + 50));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it('takes a toast away at once when asked, and shows the next', () => {
+    render(
+      <web.ToastHost>
+        <Text>screen</Text>
+      </web.ToastHost>,
+    );
+    act(() => {
+      web.showToast('Crop before you draw', { duration: 'long', position: 440 });
+      web.showToast('Posted', {});
+    });
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByText('Crop before you draw')).toBeTruthy();
+    act(() => web.hideToast('Crop before you draw'));
+    expect(screen.queryByText('Crop before you draw')).toBeNull();
+    expect(screen.getByText('Posted')).toBeTruthy();
+  });
 });

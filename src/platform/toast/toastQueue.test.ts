@@ -28,4 +28,32 @@ describe('createToastQueue', () => {
     jest.advanceTimersByTime(1);
     expect(shown).toEqual(['long', 'next']);
   });
+
+  it.each([
+    ['with a way of its own', true],
+    ['without one', false],
+  ])('hides a message shown and waiting, %s, and goes on with the others', (_name, own) => {
+    const shown: string[] = [];
+    const dismissed: string[] = [];
+    const queue = createToastQueue((toast, done) => {
+      shown.push(toast.message);
+      if (!own) return undefined;
+      return () => {
+        dismissed.push(toast.message);
+        done();
+      };
+    });
+    queue.show('crop first', { duration: 'long' });
+    queue.show('saved', {});
+    queue.show('crop first', {});
+    queue.hide('crop first');
+    expect(dismissed).toEqual(own ? ['crop first'] : []);
+    expect(shown).toEqual(['crop first', 'saved']);
+    jest.advanceTimersByTime(2000 + 1500);
+    expect(shown).toEqual(['crop first', 'saved']);
+    // A later toast is shown at once: nothing still counts as showing.
+    queue.hide('saved');
+    queue.show('next', {});
+    expect(shown).toEqual(['crop first', 'saved', 'next']);
+  });
 });

@@ -71,6 +71,32 @@ describe('DrawOnImage', () => {
     expect(toasts).toEqual([{ text: CROP_FIRST, position: W + 50, duration: 'long' }]);
   });
 
+  describe('the rule toast', () => {
+    let hidden: jest.SpyInstance;
+    beforeEach(() => {
+      hidden = jest.spyOn(toast, 'hideToast').mockImplementation(() => undefined);
+    });
+
+    it('goes once the picture is handed over, not before', async () => {
+      const { onDrawSaved } = renderEditor();
+      await settle();
+      stroke();
+      expect(hidden).not.toHaveBeenCalled();
+      await press('editor-next');
+      await settle();
+      expect(onDrawSaved).toHaveBeenCalledTimes(1);
+      expect(hidden).toHaveBeenCalledWith(CROP_FIRST);
+    });
+
+    it('goes when the editor closes', async () => {
+      const { unmount } = renderEditor();
+      await settle();
+      expect(hidden).not.toHaveBeenCalled();
+      unmount();
+      expect(hidden).toHaveBeenCalledWith(CROP_FIRST);
+    });
+  });
+
   it('takes the crop view away and dims the crop button on the first stroke; undo to 0 brings both back', async () => {
     renderEditor();
     await settle();

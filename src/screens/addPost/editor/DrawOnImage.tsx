@@ -14,6 +14,7 @@ import {
 } from '../../../platform/canvas';
 import { CropView, type CropViewHandle } from '../../../platform/cropView';
 import { files, joinPath, toFileUri, withoutFileScheme } from '../../../platform/files';
+import { hideToast } from '../../../platform/toast';
 import { handleGenericError } from '../../../utils/handleGenericError';
 import { BrushList } from './BrushList';
 import { ColorList } from './ColorList';
@@ -86,6 +87,8 @@ export function DrawOnImage({
     canvas.current?.clear();
     showToastAt(Localizer.t('cropBeforeDrawing'), side + 50, true);
     return () => {
+      // The rule is about this editor; it must not stay up over the next screen.
+      hideToast(Localizer.t('cropBeforeDrawing'));
       mounted.current = false;
       if (saveTimer.current) clearTimeout(saveTimer.current);
     };
@@ -196,6 +199,7 @@ export function DrawOnImage({
     // Next may save again: the host can come back to this photo (back from the share screen, or
     // a refused upload address on the profile picture screen).
     saving.current = false;
+    hideToast(Localizer.t('cropBeforeDrawing'));
     latest.current.onDrawSaved(toFileUri(path), imageDrawed.current, imageCropped.current);
   };
 
