@@ -12,6 +12,8 @@ import type { CameraViewProps } from '../../src/platform/camera';
 
 export const fakeCamera = {
   denied: false,
+  /** A device camera has a flash; the browser's has none. */
+  hasFlash: true,
   mounts: 0,
   handle: {
     takePicture: jest.fn(),
@@ -21,6 +23,7 @@ export const fakeCamera = {
   props: null as CameraViewProps | null,
   reset() {
     fakeCamera.denied = false;
+    fakeCamera.hasFlash = true;
     fakeCamera.mounts = 0;
     fakeCamera.props = null;
     Object.values(fakeCamera.handle).forEach((fn) => fn.mockReset());
@@ -43,7 +46,10 @@ const FakeCameraView = forwardRef<unknown, CameraViewProps>(function FakeCameraV
   );
 });
 
-export const cameraModule = { CameraView: FakeCameraView };
+export const cameraModule = {
+  CameraView: FakeCameraView,
+  cameraHasFlash: () => fakeCamera.hasFlash,
+};
 
 /** Presses the shown shutter and lets the camera answer with a small photo. */
 export async function takeFakePhoto(): Promise<void> {

@@ -20,6 +20,11 @@ export type {
 
 const MAX_PHOTO_WIDTH = 2000;
 
+/** Whether the camera has a flash the app can switch. */
+export function cameraHasFlash(): boolean {
+  return true;
+}
+
 // The camera takes no width: a larger still is scaled down afterwards.
 async function scaledDown(photo: CapturedPhoto): Promise<CapturedPhoto> {
   if (photo.width <= MAX_PHOTO_WIDTH) return photo;

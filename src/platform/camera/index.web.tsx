@@ -13,6 +13,11 @@ export type {
   RecordedVideo,
 } from './types';
 
+/** The browser camera has no flash or torch, so the app offers none. */
+export function cameraHasFlash(): boolean {
+  return false;
+}
+
 // This browser records webm only; VP8 with Opus is what every Chromium can write.
 const RECORDING_TYPES = ['video/webm;codecs=vp8,opus', 'video/webm'];
 

@@ -202,6 +202,15 @@ describe('TakePhotoAndDraw', () => {
   });
 
   describe('controls', () => {
+    it('a camera without a flash offers no flash button, only the other two', () => {
+      fakeCamera.hasFlash = false;
+      render(<TakePhotoAndDraw {...props()} />);
+      expect(screen.queryByTestId('camera.flash')).toBeNull();
+      expect(screen.getByTestId('camera.switch')).toBeTruthy();
+      expect(screen.getByTestId('camera.library')).toBeTruthy();
+      expect(fakeCamera.props).toMatchObject({ flash: 'off' });
+    });
+
     it('the front camera turns the flash off, and back leaves it off', () => {
       render(<TakePhotoAndDraw {...props()} />);
       fireEvent.press(screen.getByTestId('camera.flash'));

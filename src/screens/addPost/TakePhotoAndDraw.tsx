@@ -13,6 +13,7 @@ import { showActionSheetWithOptions } from '../../platform/actionSheet';
 import { openAppSettings } from '../../platform/appSettings';
 import {
   CameraView,
+  cameraHasFlash,
   type CameraFacing,
   type CameraHandle,
   type CapturedPhoto,
@@ -648,20 +649,25 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
           >
             <Image source={images.library} />
           </TouchableThrottle>
-          <TouchableOpacity
-            style={styles.cell}
-            disabled={cameraNotAuthorized || front}
-            onPress={this.toggleFlash}
-            testID="camera.flash"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: cameraNotAuthorized || front }}
-          >
-            <Image
-              source={flashMode === 'on' ? images.flashOn : images.flashOff}
-              style={front ? styles.dimmed : undefined}
-              testID={flashMode === 'on' ? 'camera.flash.on' : 'camera.flash.off'}
-            />
-          </TouchableOpacity>
+          {cameraHasFlash() ? (
+            <TouchableOpacity
+              style={styles.cell}
+              disabled={cameraNotAuthorized || front}
+              onPress={this.toggleFlash}
+              testID="camera.flash"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: cameraNotAuthorized || front }}
+            >
+              <Image
+                source={flashMode === 'on' ? images.flashOn : images.flashOff}
+                style={front ? styles.dimmed : undefined}
+                testID={flashMode === 'on' ? 'camera.flash.on' : 'camera.flash.off'}
+              />
+            </TouchableOpacity>
+          ) : (
+            // No flash to switch: the empty cell keeps the other controls where they are.
+            <View style={styles.cell} testID="camera.noFlash" />
+          )}
         </View>
         <View style={styles.capture}>
           <ProgressBar
