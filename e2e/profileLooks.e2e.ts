@@ -1,6 +1,6 @@
 // What the profile screens look like to a user with no background picture (no seeded user has
 // one): every bar button stands out from the header, and a very long name keeps its margins.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEV_URL, expect, test } from './fixtures';
 import { signIn } from './helpers';
@@ -93,6 +93,32 @@ async function expectWithinMarginsAndCentred(text: Locator): Promise<void> {
   }
 }
 
+/** The own profile's gear, then a friend's back arrow and unfriend button. */
+async function expectProfileBarsReadable(
+  page: Page,
+  username: string,
+  friend: string,
+  design: string,
+): Promise<void> {
+  await signIn(page, username);
+  await pressTab(page, 'profile');
+  const tab = shown(page, 'profileTab.screen');
+  await expect(tab.getByTestId(design)).toBeVisible();
+  await expectReadable(page, ['nav-button-settings']);
+
+  await tab.getByTestId('inner-tab-friends').click();
+  await tab.getByText(`@${friend}`).click();
+  await expect(shown(page, 'friendProfile.screen').getByTestId(design)).toBeVisible();
+  await expectReadable(page, ['nav-button-back-arrow', 'nav-button-unfriend']);
+}
+
+async function addLongNamedUser(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${DEV_URL}/__dev/users`, {
+    data: { username: 'max', firstName: LONG_NAME },
+  });
+  expect(res.ok()).toBeTruthy();
+}
+
 test.describe('standard design', () => {
   test("anna's edit-profile screen: the back arrow and the background pencil", async ({ page }) => {
     await signIn(page, 'anna');
@@ -106,16 +132,7 @@ test.describe('standard design', () => {
   test("anna's own profile and carla's: the gear, the back arrow and the friend button", async ({
     page,
   }) => {
-    await signIn(page, 'anna');
-    await pressTab(page, 'profile');
-    const tab = shown(page, 'profileTab.screen');
-    await expect(tab.getByTestId('user-profile-standard')).toBeVisible();
-    await expectReadable(page, ['nav-button-settings']);
-
-    await tab.getByTestId('inner-tab-friends').click();
-    await tab.getByText('@carla').click();
-    await expect(shown(page, 'friendProfile.screen').getByText('@carla ')).toBeVisible();
-    await expectReadable(page, ['nav-button-back-arrow', 'nav-button-unfriend']);
+    await expectProfileBarsReadable(page, 'anna', 'carla', 'user-profile-standard');
   });
 
   test('a very long display name wraps inside the margins, centred', async ({
@@ -123,10 +140,7 @@ test.describe('standard design', () => {
     request,
     dev: _dev,
   }) => {
-    const res = await request.post(`${DEV_URL}/__dev/users`, {
-      data: { username: 'max', firstName: LONG_NAME },
-    });
-    expect(res.ok()).toBeTruthy();
+    await addLongNamedUser(request);
     await signIn(page, 'max');
     await pressTab(page, 'profile');
     const tab = shown(page, 'profileTab.screen');
@@ -146,18 +160,7 @@ test.describe('beta design', () => {
   test("ana's own profile and anna's: the gear, the back arrow and the friend button", async ({
     page,
   }) => {
-    await signIn(page, 'ana');
-    await pressTab(page, 'profile');
-    const tab = shown(page, 'profileTab.screen');
-    await expect(tab.getByTestId('user-profile-beta')).toBeVisible();
-    await expectReadable(page, ['nav-button-settings']);
-
-    await tab.getByTestId('inner-tab-friends').click();
-    await tab.getByText('@anna').click();
-    await expect(
-      shown(page, 'friendProfile.screen').getByTestId('user-profile-beta'),
-    ).toBeVisible();
-    await expectReadable(page, ['nav-button-back-arrow', 'nav-button-unfriend']);
+    await expectProfileBarsReadable(page, 'ana', 'anna', 'user-profile-beta');
   });
 
   test('a stranger with a very long name: the name and the befriend text stay centred', async ({
@@ -165,10 +168,7 @@ test.describe('beta design', () => {
     request,
     dev: _dev,
   }) => {
-    const res = await request.post(`${DEV_URL}/__dev/users`, {
-      data: { username: 'max', firstName: LONG_NAME },
-    });
-    expect(res.ok()).toBeTruthy();
+    await addLongNamedUser(request);
     await signIn(page, 'ana');
     await pressTab(page, 'search');
     await shown(page, 'nav-button-searchButton').click();

@@ -3,11 +3,10 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { LinearGradient } from '../platform/gradient';
 import { useStatusBarHeight } from '../platform/safeArea';
+import { barShade, palette } from './theme';
 
 const BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 const FADE = 24;
-// Dark enough for white icons (over 3:1 on white) and still light enough for a black title.
-const SHADE = 'rgba(0,0,0,0.5)';
 
 /**
  * Shades the top of a header that has no picture: the transparent bar's buttons are white and
@@ -19,7 +18,7 @@ export function BarScrim() {
     <LinearGradient
       testID="bar-scrim"
       pointerEvents="none"
-      colors={[SHADE, SHADE, 'rgba(0,0,0,0)']}
+      colors={[barShade, barShade, palette.transparent]}
       locations={[0, barBottom / (barBottom + FADE), 1]}
       style={[styles.scrim, { height: barBottom + FADE }]}
     />

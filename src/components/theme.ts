@@ -41,6 +41,12 @@ export const palette = Object.freeze({
 /** The cover of a post being deleted: darker than the palette's dim covers. */
 export const deletingCover = 'rgba(0,0,0,0.6)';
 
+/**
+ * The shade under a transparent bar's white buttons on a light header: over 3:1 for white on
+ * white, and still light enough for a black title.
+ */
+export const barShade = 'rgba(0,0,0,0.5)';
+
 /** Lays a cover over the whole screen, above every other view, on both platforms. */
 /** The kit's text fields show focus by their own line; the browser draws no ring of its own. */
 // Chromium draws its ring for the "auto" outline style whatever the width, so the style goes too;
