@@ -110,6 +110,29 @@ describe('browser date picker', () => {
     expect(onConfirm).toHaveBeenCalledWith(new Date(2013, 5, 11));
   });
 
+  it.each([
+    ['2013-06-10', true],
+    ['2026-06-11', true],
+    ['2013-06-11', false],
+    ['', false],
+  ])('a day of %j outside the limits turns the field coral: %s', (value, refused) => {
+    render(
+      <web.DatePicker
+        testID="picker"
+        visible
+        onConfirm={jest.fn()}
+        onCancel={jest.fn()}
+        {...props}
+      />,
+    );
+    fireEvent(input(), 'change', { target: { value } });
+    expect(input().props['aria-invalid']).toBe(refused);
+    expect(input().props.style).toMatchObject({
+      color: refused ? '#ee5458' : '#53585f',
+      borderBottom: `2px solid ${refused ? '#ee5458' : '#c3ccdb'}`,
+    });
+  });
+
   it('cancels', () => {
     const onCancel = jest.fn();
     render(

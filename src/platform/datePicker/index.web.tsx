@@ -49,6 +49,9 @@ function PickerDialog({
     picked !== null &&
     (!minimumDate || picked >= startOfDay(minimumDate)) &&
     (!maximumDate || picked <= startOfDay(maximumDate));
+  // The field can hold a day the limits refuse (typed in); it turns coral so that the greyed
+  // Confirm has a visible reason.
+  const outOfRange = picked !== null && !inRange;
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
@@ -61,7 +64,8 @@ function PickerDialog({
             min={minimumDate ? toInputText(minimumDate) : undefined}
             max={maximumDate ? toInputText(maximumDate) : undefined}
             onChange={(event) => setText(event.target.value)}
-            style={inputStyle}
+            aria-invalid={outOfRange}
+            style={outOfRange ? refusedInputStyle : inputStyle}
           />
           <View style={styles.buttons}>
             <Pressable
@@ -97,6 +101,12 @@ const inputStyle = {
   borderWidth: 0,
   borderBottom: `2px solid ${theme.palette.coolGrey}`,
   outline: 'none',
+};
+
+const refusedInputStyle = {
+  ...inputStyle,
+  color: theme.palette.coral,
+  borderBottom: `2px solid ${theme.palette.coral}`,
 };
 
 const styles = StyleSheet.create({
