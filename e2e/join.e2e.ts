@@ -163,3 +163,43 @@ test('signed up but the first grant failed: the next Next sends only the grant',
   const grants = await dev.requests({ method: 'POST', path: '/oauth/token' });
   expect(grants.map((g) => g.status)).toEqual([500, 200]);
 });
+
+test('while the sign-up runs, the loader stands under the caregiver rows', async ({
+  page,
+  dev,
+}) => {
+  await dev.fault({ method: 'POST', path: '/newuser/signup', count: 1, delayMs: 3000 });
+  await childUpToSignUp(page, 'nina');
+  const loader = shown(page, 'join.loading.4');
+  await expect(loader.getByTestId('loader')).toBeVisible();
+  const spinner = await loader.getByRole('progressbar').boundingBox();
+  for (const type of ['FATHER', 'MOTHER', 'OTHER']) {
+    const row = await shown(page, `join.caregiver.${type}`).boundingBox();
+    expect(spinner!.y, `the loader against the row ${type}`).toBeGreaterThanOrEqual(
+      row!.y + row!.height,
+    );
+  }
+  await expect(shown(page, 'welcome-card')).toBeVisible({ timeout: 15_000 });
+});
+
+test('back on step 2 under the birthday lock, an older day turns the field coral and Confirm stays off', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await chooseNameAndPassword(page, 'nina');
+  await page.getByTestId('join.next.1').click();
+  await nameAndBirthday(page, yearsAgo(9));
+  await expect(page.getByText("Enter your parent's email address")).toBeVisible();
+  await page.getByTestId('join.back').click();
+
+  await page.getByTestId('join.birthday').click();
+  const field = page.getByTestId('join.birthdayPicker.input');
+  await field.fill(yearsAgo(20));
+  await expect(page.getByTestId('join.birthdayPicker.confirm')).toBeDisabled();
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveCSS('color', 'rgb(238, 84, 88)');
+
+  await field.fill(yearsAgo(10));
+  await expect(page.getByTestId('join.birthdayPicker.confirm')).toBeEnabled();
+  await expect(field).toHaveAttribute('aria-invalid', 'false');
+});

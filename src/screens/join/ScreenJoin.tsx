@@ -183,11 +183,6 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
 
   const renderFourthStep = () => (
     <View style={joinStyles.stepWrapper} testID="join.step.4">
-      {loading ? (
-        <View style={joinStyles.loaderContainer} testID="join.loading.4">
-          <Loader style={styles.loader} />
-        </View>
-      ) : null}
       <View style={styles.caregiverContent}>
         <Text style={styles.question}>{`Who is ${thirdStep.email}?`}</Text>
         {CAREGIVER_TYPES.map(({ type, label }) => (
@@ -206,6 +201,12 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
             <Text style={styles.caregiverLabel}>{Localizer.t(label)}</Text>
           </Pressable>
         ))}
+        {/* Under the rows, not over them: the usual place at 140 would cover the second row. */}
+        {loading ? (
+          <View style={styles.loaderUnderRows} testID="join.loading.4">
+            <Loader style={styles.loader} />
+          </View>
+        ) : null}
       </View>
       {fourthStep.caregiverType !== '' && !loading ? (
         <NextButton testID="join.next.4" buttonPressed={tapOnNext} />
@@ -297,6 +298,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden', marginTop: 10 },
   pages: { flex: 1 },
   loader: { position: 'relative', top: 0 },
+  loaderUnderRows: { alignItems: 'center', marginTop: 20 },
   caregiverContent: { paddingTop: 20, paddingHorizontal: 30 },
   question: { ...theme.typography.body, color: theme.palette.text.slate, marginBottom: 20 },
   caregiverRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
