@@ -34,9 +34,15 @@ test.describe('with camera and microphone', () => {
   }) => {
     await openAddPostTab(page, 'ana');
     await cameraReady(page);
+    // The browser camera has no flash: no button pretends to switch one.
+    await expect(shown(page, 'camera.switch')).toBeVisible();
+    await expect(shown(page, 'camera.library')).toBeVisible();
+    await expect(page.getByTestId('camera.flash')).toHaveCount(0);
     await shown(page, 'camera.shutter').click();
     const editor = shown(page, 'draw-on-image');
     await expect(editor).toBeVisible();
+    const cropRule = page.getByTestId('toast').filter({ hasText: 'Crop before you draw' });
+    await expect(cropRule).toBeVisible();
     const picture = editor.locator('img').first();
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -60,6 +66,8 @@ test.describe('with camera and microphone', () => {
     await shown(page, 'editor-next').click();
 
     await sharePost(page);
+    // The editor's rule does not follow the user to the share-post screen.
+    await expect(cropRule).toHaveCount(0, { timeout: 500 });
     const drawn = await readShownMedia(page, shown(page, 'sharePost.picture'));
     expect(drawn.type).toBe('image/jpeg');
     expect(drawn.width).toBeGreaterThan(0);

@@ -5,16 +5,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from '../../components/Text';
 import * as web from './index.web';
 
+const renderHost = () =>
+  render(
+    <web.ToastHost>
+      <Text>screen</Text>
+    </web.ToastHost>,
+  );
+
 describe('browser toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows toasts one after the other, each for its whole time, in the app font', () => {
-    render(
-      <web.ToastHost>
-        <Text>screen</Text>
-      </web.ToastHost>,
-    );
+    renderHost();
     act(() => {
       web.showToast("We couldn't get the feed content", { duration: 'long', position: 120 });
     });
@@ -41,11 +44,7 @@ describe('browser toast', () => {
   });
 
   it('takes a toast away at once when asked, and shows the next', () => {
-    render(
-      <web.ToastHost>
-        <Text>screen</Text>
-      </web.ToastHost>,
-    );
+    renderHost();
     act(() => {
       web.showToast('Crop before you draw', { duration: 'long', position: 440 });
       web.showToast('Posted', {});
