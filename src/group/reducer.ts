@@ -17,8 +17,14 @@ const postIdOf = (entry: GroupState['groupPosts'][number]): unknown =>
   (entry.data as { _id?: unknown } | undefined)?._id;
 
 function withMembership(state: GroupState, groupId: string, isMember: boolean): GroupState {
-  if (!state.group || state.group.id !== groupId) return state;
-  return { ...state, group: { ...state.group, isMember } };
+  const { group } = state;
+  if (!group || group.id !== groupId) return state;
+  // The user just came or went, so the count follows as the back end's next answer would.
+  const changed = group.isMember !== isMember && typeof group.membersCount === 'number';
+  const membersCount = changed
+    ? Math.max(0, (group.membersCount ?? 0) + (isMember ? 1 : -1))
+    : group.membersCount;
+  return { ...state, group: { ...group, isMember, membersCount } };
 }
 
 function withoutPost(state: GroupState, postId: string): GroupState {

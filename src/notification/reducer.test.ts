@@ -315,6 +315,27 @@ describe('NotificationReducer', () => {
       { comments: [c1, c2] },
       { comments: [c1, { ...c2, status: 'REMOVED', isRead: true }] },
     ],
+    [
+      'a waiting comment denied: one fewer pending',
+      { type: '@@comment/COMMENT_REJECTED', payload: { commentId: 'c2' } },
+      { comments: [c1, c2], pendingCommentReviewCount: 2 },
+      {
+        comments: [c1, { ...c2, status: 'REMOVED', isRead: true }],
+        pendingCommentReviewCount: 1,
+      },
+    ],
+    [
+      'an answered comment denied again: the pending count stays',
+      { type: '@@comment/COMMENT_REJECTED', payload: { commentId: 'c2' } },
+      { comments: [{ ...c2, status: 'APPROVED' }], pendingCommentReviewCount: 1 },
+      { comments: [{ ...c2, status: 'REMOVED', isRead: true }], pendingCommentReviewCount: 1 },
+    ],
+    [
+      'a waiting comment denied with nothing counted: the count stays at zero',
+      { type: '@@comment/COMMENT_REJECTED', payload: { commentId: 'c2' } },
+      { comments: [c2], pendingCommentReviewCount: 0 },
+      { comments: [{ ...c2, status: 'REMOVED', isRead: true }], pendingCommentReviewCount: 0 },
+    ],
   ])('%s', (_name, action, before, after) => {
     expect(NotificationReducer(slice(before), action)).toEqual(slice({ ...before, ...after }));
   });
@@ -322,7 +343,10 @@ describe('NotificationReducer', () => {
   it('stamps an approved comment with a date text the age helpers read back', () => {
     jest.useFakeTimers({ now: new Date('2026-03-15T10:30:00Z') });
     const approve: Action = { type: '@@comment/COMMENT_APPROVED', payload: { commentId: 'c1' } };
-    const next = NotificationReducer(slice({ comments: [c1, c2] }), approve);
+    const next = NotificationReducer(
+      slice({ comments: [c1, c2], pendingCommentReviewCount: 1 }),
+      approve,
+    );
     expect(next.comments[0]).toEqual({
       ...c1,
       status: 'APPROVED',
@@ -330,6 +354,7 @@ describe('NotificationReducer', () => {
       isRead: true,
     });
     expect(next.comments[1]).toBe(c2);
+    expect(next.pendingCommentReviewCount).toBe(0);
     jest.advanceTimersByTime(90_000);
     expect(timeSinceShortString(next.comments[0].approved ?? '')).toBe('1m');
     jest.useRealTimers();
@@ -356,7 +381,12 @@ describe('NotificationReducer', () => {
     ['APPROVE_ALL_FRIEND_REQUESTS', { type: NotificationTypes.APPROVE_ALL_FRIEND_REQUESTS }],
     ['an action of another slice', { type: '@@feed/UPDATING_FEED', payload: {} }],
   ])('returns the same slice for %s', (_name, action) => {
-    const before = slice({ comments: [c1], friends: [fromOlga], unreadComments: 1 });
+    const before = slice({
+      comments: [c1],
+      friends: [fromOlga],
+      unreadComments: 1,
+      pendingCommentReviewCount: 1,
+    });
     expect(NotificationReducer(before, action)).toBe(before);
   });
 

@@ -72,7 +72,16 @@ function reviewComment(
   change: (comment: CommentNotification) => CommentNotification,
 ): NotificationState {
   const comments = changeWhere(state.comments, (comment) => comment._id === commentId, change);
-  return comments === state.comments ? state : { ...state, comments };
+  if (comments === state.comments) return state;
+  // A held comment that was still waiting no longer counts as pending, as the next page would say.
+  const answered = state.comments.some(
+    (comment) => comment._id === commentId && comment.status === 'WAITING',
+  );
+  const pendingCommentReviewCount =
+    answered && state.pendingCommentReviewCount > 0
+      ? state.pendingCommentReviewCount - 1
+      : state.pendingCommentReviewCount;
+  return { ...state, comments, pendingCommentReviewCount };
 }
 
 const markRead = <T extends { _id: unknown; isRead?: boolean }>(entries: T[], id: unknown): T[] =>
