@@ -10,6 +10,7 @@ import {
 import { VorlaApi } from '../api/VorlaApi';
 import { checkInternetError } from '../app/actions';
 import type { RootState } from '../app/reducers';
+import { gonePosts } from '../feed/gonePosts';
 import { Localizer } from '../i18n/Localizer';
 import { markSingleCommentAsRead } from '../notification/actions';
 import { handleGenericError } from '../utils/handleGenericError';
@@ -87,7 +88,13 @@ export const fetchComments =
         dispatch(commentsListReceived(targetId, page));
         if (page.comments.length > 0) markFetchedCommentsAsRead(page.comments);
       })
-      .catch((failure: unknown) => reportFailure(failure, 'fetchCommentsError', 'fetchComments'));
+      .catch(async (failure: unknown) => {
+        if (!isNoConnectionError(failure) && (await gonePosts.isGone(String(targetId)))) {
+          log.error(`${FILE_NAME}.fetchComments failed`, failure);
+          return;
+        }
+        reportFailure(failure, 'fetchCommentsError', 'fetchComments');
+      });
   };
 
 /**

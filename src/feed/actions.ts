@@ -15,6 +15,7 @@ import { checkReAuthTimer, userLogoutAction } from '../auth/actions';
 import { showCenteredToast } from '../components/toast';
 import { Localizer } from '../i18n/Localizer';
 import { log } from '../utils/log';
+import { gonePosts } from './gonePosts';
 import {
   FeedActionType,
   FeedFailureType,
@@ -290,34 +291,43 @@ export const deleteReaction =
 
 export const getFeedItem =
   (targetId: string, targetType: string, showLoader = false): FeedThunk =>
-  async (dispatch) => {
-    if (showLoader) dispatch(startRequestPicture());
-    try {
-      const answer: FeedResponse = await VorlaApi.queryFeed(targetId, targetType);
-      if (!answer?.feed) throw new Error('post answer without feed');
-      dispatch(activeItemUpdated(answer.feed.items?.[0]));
-    } catch (failure) {
-      // Without this the detail screen's loader would stay over the post until it is left.
-      if (showLoader) dispatch(feedItemLoadFailed());
-      offlineFirst(failure);
-      if (statusOf(failure) === 404) {
-        // The detail screen tells the user the post is gone; a second toast would only repeat it.
-        log.warn('post not found', targetId);
-        dispatch(getPostError());
-        // Gone from the back end: its card must not stay in the feed to be opened again.
-        dispatch(postDeleted(String(targetId)));
-        return;
-      }
-      handleFeedActionError(failure, dispatch, Localizer.t('errorGetFeedItem'));
+  (dispatch) =>
+    gonePosts.watch(String(targetId), loadFeedItem(dispatch, targetId, targetType, showLoader));
+
+async function loadFeedItem(
+  dispatch: AppDispatch,
+  targetId: string,
+  targetType: string,
+  showLoader: boolean,
+): Promise<void> {
+  if (showLoader) dispatch(startRequestPicture());
+  try {
+    const answer: FeedResponse = await VorlaApi.queryFeed(targetId, targetType);
+    if (!answer?.feed) throw new Error('post answer without feed');
+    dispatch(activeItemUpdated(answer.feed.items?.[0]));
+  } catch (failure) {
+    // Without this the detail screen's loader would stay over the post until it is left.
+    if (showLoader) dispatch(feedItemLoadFailed());
+    offlineFirst(failure);
+    if (statusOf(failure) === 404) {
+      // The detail screen tells the user the post is gone; a second toast would only repeat it.
+      log.warn('post not found', targetId);
+      gonePosts.markGone(String(targetId));
+      dispatch(getPostError());
+      // Gone from the back end: its card must not stay in the feed to be opened again.
+      dispatch(postDeleted(String(targetId)));
       return;
     }
-    // The post is on screen by now: a failed read mark must not report the load as failed.
-    try {
-      await VorlaApi.markAsReadTarget(targetId, targetType);
-    } catch (failure) {
-      log.warn('read mark of a post failed', targetId, failure);
-    }
-  };
+    handleFeedActionError(failure, dispatch, Localizer.t('errorGetFeedItem'));
+    return;
+  }
+  // The post is on screen by now: a failed read mark must not report the load as failed.
+  try {
+    await VorlaApi.markAsReadTarget(targetId, targetType);
+  } catch (failure) {
+    log.warn('read mark of a post failed', targetId, failure);
+  }
+}
 
 const isSuccessStatus = (status: number | undefined): boolean =>
   status !== undefined && status > 0 && status < 300;

@@ -198,7 +198,7 @@ export const spanishStrings: Partial<Record<TranslationKey, string>> = {
   formatPasswordError: 'Escribe una contraseña válida',
   passwordLengthError: 'Asegúrate de que tu contraseña tenga \nentre 6 y 20 caracteres',
   passwordMatchError: '¡Uy! Tus contraseñas no coinciden',
-  registerUsernamePlaceholder: 'Elige un nombre de usuario (máx. 25 caracteres)',
+  registerUsernamePlaceholder: 'Elige tu usuario (máx. 25 caracteres)',
   registerPasswordPlaceholder: 'Elige una contraseña',
   repeatPassword: 'Repite la contraseña',
   enterName: 'Ahora escribe tu nombre',

@@ -4,6 +4,7 @@ import { isNoConnectionError, type ReactionsPage } from '../api/records';
 import { VorlaApi } from '../api/VorlaApi';
 import { checkInternetError } from '../app/actions';
 import type { RootState } from '../app/reducers';
+import { gonePosts } from '../feed/gonePosts';
 import { Localizer } from '../i18n/Localizer';
 import { handleGenericError } from '../utils/handleGenericError';
 import { log } from '../utils/log';
@@ -35,12 +36,13 @@ export const fetchReactions =
       .then((page: ReactionsPage) => {
         if (page && Array.isArray(page.reactions)) dispatch(reactionsListReceived(targetId, page));
       })
-      .catch((failure: unknown) => {
+      .catch(async (failure: unknown) => {
         if (isNoConnectionError(failure)) {
           checkInternetError(failure);
           return;
         }
         log.error('reaction/actions.fetchReactions failed', failure);
+        if (await gonePosts.isGone(String(targetId))) return;
         handleGenericError(
           Localizer.t('fetchReactionsError'),
           'reaction/actions',

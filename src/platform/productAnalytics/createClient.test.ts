@@ -1,4 +1,4 @@
-import { createProductAnalytics } from './createClient';
+import { createProductAnalytics, type ClientStorage } from './createClient';
 
 /** A client of the library that writes down every call, in order. */
 function fakeLibrary() {
@@ -47,7 +47,7 @@ describe('the product-analytics client', () => {
     await initialized;
     await identified;
     expect(calls).toEqual([
-      ['new', 'token-1', true, false],
+      ['new', 'token-1', true, false, expect.any(Object)],
       ['init', false, {}, 'http://127.0.0.1:4000'],
       ['timeEvent', 'Take Video'],
       ['track', 'App Opened', { Source: 'icon' }],
@@ -102,5 +102,51 @@ describe('the product-analytics client', () => {
     await expect(tracked).rejects.toThrow('not started');
     // Once started, the failure reaches the caller at once, as before.
     expect(() => client.track('Signed Out')).toThrow('not started');
+  });
+
+  it('keeps the identity the browser client loads for no token out of the device storage', async () => {
+    const stored = new Map<string, string>([['MIXPANEL_undefined_DISTINCT_ID', 'left over']]);
+    const memory: ClientStorage = {
+      getItem: async (key) => stored.get(key) ?? null,
+      setItem: async (key, value) => {
+        stored.set(key, value);
+      },
+      removeItem: async (key) => {
+        stored.delete(key);
+      },
+    };
+    const seen: (string | null)[] = [];
+    // As the library's JavaScript mode does: an identity for no token first, then its own.
+    class Mixpanel {
+      constructor(token: string, _auto: boolean, _native: boolean, storage: ClientStorage) {
+        this.storage = storage;
+        this.token = token;
+      }
+      storage: ClientStorage;
+      token: string;
+      init = async () => {
+        for (const token of [undefined, this.token]) {
+          const key = `MIXPANEL_${token}_DISTINCT_ID`;
+          seen.push(await this.storage.getItem(key));
+          await this.storage.setItem(key, `$device:${token}`);
+        }
+        await this.storage.removeItem('MIXPANEL_undefined_DISTINCT_ID');
+        await this.storage.setItem('MIXPANEL_token-1_USER_ID', 'anna');
+      };
+    }
+    const client = createProductAnalytics(
+      false,
+      async () => undefined,
+      async () => ({ Mixpanel }) as never,
+      memory,
+    );
+    await client.init('token-1');
+
+    expect(seen).toEqual([null, null]);
+    expect(Object.fromEntries(stored)).toEqual({
+      MIXPANEL_undefined_DISTINCT_ID: 'left over',
+      'MIXPANEL_token-1_DISTINCT_ID': '$device:token-1',
+      'MIXPANEL_token-1_USER_ID': 'anna',
+    });
   });
 });

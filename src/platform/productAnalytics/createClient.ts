@@ -1,9 +1,27 @@
 import type { Mixpanel } from 'mixpanel-react-native';
 
 import { afterFirstScreen } from '../firstScreen';
+import { storage as deviceStorage, type KeyValueStorage } from '../storage';
 import type { AnalyticsProperties, ProductAnalyticsClient } from './types';
 
 type Library = { Mixpanel: typeof Mixpanel };
+/** The storage the client's JavaScript mode reads and writes. */
+export type ClientStorage = Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+const TOKENLESS_KEY = /^MIXPANEL_undefined_/;
+
+/**
+ * The JavaScript mode also loads an identity for no token at all before it learns its own, and
+ * would keep it under "MIXPANEL_undefined_…" keys; those stay out of the device storage.
+ */
+export function withoutTokenlessKeys(storage: ClientStorage): ClientStorage {
+  return {
+    getItem: (key) => (TOKENLESS_KEY.test(key) ? Promise.resolve(null) : storage.getItem(key)),
+    setItem: (key, value) =>
+      TOKENLESS_KEY.test(key) ? Promise.resolve() : storage.setItem(key, value),
+    removeItem: (key) => (TOKENLESS_KEY.test(key) ? Promise.resolve() : storage.removeItem(key)),
+  };
+}
 /** A call waiting for the client; given null when the client could not be started. */
 type Waiting = (client: Mixpanel | null) => void;
 
@@ -16,6 +34,7 @@ export function createProductAnalytics(
   useNative: boolean,
   ready: () => Promise<void> = afterFirstScreen,
   load: () => Promise<Library> = () => import('mixpanel-react-native'),
+  storage: ClientStorage = deviceStorage,
 ): ProductAnalyticsClient {
   let client: Mixpanel | null = null;
   let waiting: Waiting[] | null = null;
@@ -57,7 +76,7 @@ export function createProductAnalytics(
         const library = await load();
         const started = useNative
           ? new library.Mixpanel(token, true, true)
-          : new library.Mixpanel(token, true, false);
+          : new library.Mixpanel(token, true, false, withoutTokenlessKeys(storage));
         initialized = started.init(false, {}, serverUrl);
         client = started;
       } catch (error) {

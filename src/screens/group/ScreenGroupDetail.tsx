@@ -22,6 +22,7 @@ import type { FeedEntry } from '../../feed/types';
 import { clearData, fetchGroup, fetchGroupPosts, joinGroup, leaveGroup } from '../../group/actions';
 import type { GroupState } from '../../group/types';
 import { Localizer } from '../../i18n/Localizer';
+import { aroundName } from '../../i18n/aroundName';
 import { pushFeedItem } from '../../navigation/navigationHelpers';
 import { LinearGradient } from '../../platform/gradient';
 import { CachedImage } from '../../platform/image';
@@ -292,7 +293,11 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
         />
         {this.state.showLeaveModal && group ? (
           <BottomModal
-            mainText={`${Localizer.t('leaveQuestionPart1')} #${sentence(group.name)} ${Localizer.t('leaveQuestionPart2')}`}
+            mainText={aroundName(
+              Localizer.t('leaveQuestionPart1'),
+              `#${sentence(group.name)}`,
+              Localizer.t('leaveQuestionPart2'),
+            )}
             cancelText={Localizer.t('cancel')}
             forwardText={Localizer.t('leave')}
             cancelAction={this.closeLeaveModal}
