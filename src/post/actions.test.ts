@@ -10,6 +10,7 @@ import { fakeSignedStorage } from '../../test/fakes/storage';
 import { makeRecordingStore } from '../../test/recordingStore';
 import type { UserLink } from '../api/records';
 import { FeedActionType } from '../feed/types';
+import { log } from '../utils/log';
 import { getPictureProfileUrl, getPictureUrl } from './actions';
 import { initialState } from './reducer';
 import { PostTypes } from './types';
@@ -338,6 +339,22 @@ describe('getPictureProfileUrl', () => {
     ]);
     expect(toasts).toEqual([UPDATE_ERROR]);
     expect(store.getState().post).toMatchObject({ postStep: 2, errorPost: NOT_NICE });
+  });
+
+  it.each<[string, () => void, string, number]>([
+    ['a failed PUT', () => storage.answer(500), 'Profile picture upload failed', 500],
+    [
+      'a refused notification',
+      () => backEnd.fail('POST', '/pictureNotifications', httpFailure(400)),
+      'Profile picture notification failed',
+      400,
+    ],
+  ])('logs %s with its status in plain words', async (_case, fail, line, status) => {
+    const warn = jest.spyOn(log, 'warn');
+    fail();
+    await makeRecordingStore().dispatch(getPictureProfileUrl('/tmp/me.jpg', 'PROFILE'));
+    expect(warn).toHaveBeenCalledWith(line, expect.objectContaining({ status }));
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('_toString_');
   });
 
   it('changes nothing on the profile when the address request fails', async () => {

@@ -6,7 +6,6 @@ import type { AppDispatch, RootState } from '../app/store';
 import { showCenteredToast } from '../components/toast';
 import { updateProgressBarFlag } from '../feed/actions';
 import { Localizer } from '../i18n/Localizer';
-import { describeError } from '../utils/handleGenericError';
 import { log } from '../utils/log';
 import {
   PostTypes,
@@ -137,7 +136,7 @@ export const notifyPictureUpload =
         links,
       );
     } catch (failure) {
-      log.warn('Picture notification failed', describeError(failure));
+      log.warn('Picture notification failed', failure);
       const text = Localizer.t('postImageFail');
       dispatch(postImageFail(text));
       // Without this the upload card stays and the feed skips its reloads, and nobody is told.
@@ -187,7 +186,7 @@ export const getPictureUrl =
       dispatch(updateProgressBarFlag(true));
       dispatch(uploadS3Successful());
     } catch (failure) {
-      log.warn('Picture upload failed', describeError(failure));
+      log.warn('Picture upload failed', failure);
       dispatch(uploadS3Fail(Localizer.t('uploadS3Fail')));
       return;
     }
@@ -214,7 +213,7 @@ export const notifyProfilePictureUpload =
     try {
       await sendNotification(notificationOf(getState, upload), pictureType, '', '', []);
     } catch (failure) {
-      log.warn('Profile picture notification failed', describeError(failure));
+      log.warn('Profile picture notification failed', failure);
       dispatch(postImageFail(Localizer.t('postImageFail')));
       profilePictureFailed(dispatch, pictureType);
       return;
@@ -222,7 +221,7 @@ export const notifyProfilePictureUpload =
     dispatch(postImageSuccess());
     dispatch(postImageReset());
     dispatch(getUserMissingProperties()).catch((failure: unknown) =>
-      log.warn('Missing properties reload failed', describeError(failure)),
+      log.warn('Missing properties reload failed', failure),
     );
   };
 
@@ -235,7 +234,7 @@ export const getPictureProfileUrl =
     try {
       upload = readUploadLink(await VorlaApi.getS3UrlPictureUpload(''));
     } catch (failure) {
-      log.warn('Profile picture address failed', describeError(failure));
+      log.warn('Profile picture address failed', failure);
       dispatch(uploadS3Fail(Localizer.t('uploadS3Fail')));
       return;
     }
@@ -250,7 +249,7 @@ export const getPictureProfileUrl =
       );
       dispatch(uploadS3Successful());
     } catch (failure) {
-      log.warn('Profile picture upload failed', describeError(failure));
+      log.warn('Profile picture upload failed', failure);
       dispatch(uploadS3Fail(Localizer.t('uploadS3Fail')));
       profilePictureFailed(dispatch, pictureType);
       return;

@@ -7,7 +7,6 @@ import { updateFeedPendingList } from '../feed/actions';
 import type { FeedEntry } from '../feed/types';
 import { Localizer } from '../i18n/Localizer';
 import type { MediaSource } from '../post/types';
-import { describeError } from '../utils/handleGenericError';
 import { log } from '../utils/log';
 import { PostTypes, type PostVideoAction } from './types';
 
@@ -118,7 +117,7 @@ export const getVideoUrl =
       dispatch(updateFeedPendingList([item]));
       dispatch(uploadVideoToS3Successful());
     } catch (failure) {
-      log.warn('Video upload failed', describeError(failure));
+      log.warn('Video upload failed', failure);
       dispatch(getVideoUploadUrlFail(Localizer.t('uploadS3Fail')));
     }
   };

@@ -5,6 +5,7 @@ import type { FeedEntry, UserDetails } from '../api/records';
 import { VorlaApi } from '../api/VorlaApi';
 import * as connectivity from '../platform/connectivity';
 import * as toast from '../platform/toast';
+import { log } from '../utils/log';
 import {
   clearOtherData,
   getMyFriends,
@@ -15,6 +16,7 @@ import {
   getUserFriendsFromServer,
   getUserGroupsFromServer,
   getUserPostsFromServer,
+  handleProfileActionError,
   sendFriendRequest,
   sendUnfriendRequest,
   updateUserProfileInServer,
@@ -507,5 +509,17 @@ describe('answers for a profile no longer shown', () => {
       userDetails: { username: 'zoe' },
       groups: groups(1),
     });
+  });
+});
+
+describe('the failure line', () => {
+  it.each<[string, unknown, unknown[][]]>([
+    ['a refusal names its status', rawAnswer(500), [['profile action failed', 'status 500']]],
+    ['a message without a failure adds no line', undefined, []],
+  ])('%s', (_case, failure, lines) => {
+    const error = jest.spyOn(log, 'error');
+    handleProfileActionError(failure, jest.fn(), 'Your input is invalid');
+    expect(error.mock.calls).toEqual(lines);
+    expect(toasts).toEqual(['Your input is invalid']);
   });
 });

@@ -142,7 +142,8 @@ export function handleProfileActionError(
   dispatch: Dispatch,
   message?: string,
 ): void {
-  log.error('profile action failed', describe(error));
+  // Some callers have no failure to hand over, only the message; their own line told the cause.
+  if (error !== undefined) log.error('profile action failed', describe(error));
   if (statusOf(error) === 401) {
     dispatch(userLogoutAction());
     VorlaApi.logout();

@@ -11,9 +11,17 @@ export async function isConnected(): Promise<boolean> {
   return state.isConnected !== false;
 }
 
-/** Calls the listener on every connectivity change; returns the unsubscribe function. */
+/**
+ * Calls the listener with the first state and on every change of connection or its type; returns
+ * the unsubscribe function. The library also repeats an unchanged state (several times while a
+ * page loads), which is no change.
+ */
 export function addConnectivityListener(listener: (state: ConnectionState) => void): () => void {
-  return NetInfo.addEventListener((state) =>
-    listener({ isConnected: state.isConnected !== false, type: String(state.type) }),
-  );
+  let last: ConnectionState | null = null;
+  return NetInfo.addEventListener((state) => {
+    const next = { isConnected: state.isConnected !== false, type: String(state.type) };
+    if (last && last.isConnected === next.isConnected && last.type === next.type) return;
+    last = next;
+    listener(next);
+  });
 }

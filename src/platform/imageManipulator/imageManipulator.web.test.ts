@@ -6,7 +6,14 @@ import { imageManipulator } from './index.web';
 const { ImageManipulator } = jest.requireMock('expo-image-manipulator') as {
   ImageManipulator: { manipulate: jest.Mock };
 };
-const { captureRef } = jest.requireMock('react-native-view-shot') as { captureRef: jest.Mock };
+// jsdom draws no canvas: the renderer answers one that names what it was asked for.
+jest.mock('html2canvas', () => ({
+  __esModule: true,
+  default: jest.fn(async () => ({
+    toDataURL: (type: string, quality: number) => `data:${type};quality=${quality}`,
+  })),
+}));
+const html2canvas = jest.requireMock('html2canvas').default as jest.Mock;
 
 describe('the browser crop', () => {
   it('reads a "file://" path from the file store and keeps the cropped bytes under the target path', async () => {
@@ -44,13 +51,16 @@ describe('the browser crop', () => {
     expect(revoke).toHaveBeenCalledWith('blob:page/cropped');
   });
 
-  it('takes the picture of the canvas as a "data:" address, since "tmpfile" only warns', async () => {
-    const view = {} as never;
-    await captureView(view, { format: 'jpg' });
-    expect(captureRef).toHaveBeenLastCalledWith(view, {
-      format: 'jpg',
-      quality: 0.9,
-      result: 'data-uri',
-    });
-  });
+  it.each<['jpg' | 'png', number | undefined, string]>([
+    ['jpg', undefined, 'data:image/jpeg;quality=0.9'],
+    ['jpg', 0.5, 'data:image/jpeg;quality=0.5'],
+    ['png', undefined, 'data:image/png;quality=0.9'],
+  ])(
+    'takes the picture of the canvas as a "data:" address (%s, quality %s), logging nothing',
+    async (format, quality, address) => {
+      const view = {} as never;
+      await expect(captureView(view, { format, quality })).resolves.toBe(address);
+      expect(html2canvas).toHaveBeenLastCalledWith(view, { useCORS: true, logging: false });
+    },
+  );
 });
