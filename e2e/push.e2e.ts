@@ -143,3 +143,48 @@ test('a refreshed device token is registered for the signed-in user', async ({ p
   const sent = await dev.requests({ method: 'POST', path: '/newfeed/fcmNotifications' });
   expect(sent.map((r) => (r.json as { fcmDeviceToken?: string }).fcmDeviceToken)).toEqual([token]);
 });
+
+test('a message about a post deleted since shows one toast that says so', async ({
+  page,
+  dev,
+  request,
+}) => {
+  const postId = 'ana/pic-02';
+  // Every toast's text, in the order they come up.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toasts = node.matches('[data-testid="toast"]')
+            ? [node]
+            : Array.from(node.querySelectorAll('[data-testid="toast"]'));
+          for (const toast of toasts) seen.push(toast.textContent ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  await signInToFeed(page);
+  await dev.deletePost(postId);
+  const data = await composed(request, { to: 'ana', type: 'reaction', route: `/P/${postId}` });
+  await page.evaluate((m) => window.__vorlaPush?.open(m), {
+    data,
+    messageId: 'push-gone',
+  } satisfies PushMessage);
+
+  await expect
+    .poll(toasts, { timeout: 20_000 })
+    .toEqual(['This post was deleted by the author previously']);
+  await expect(detail(page)).toHaveCount(0);
+  await expect(shown(page, 'post-media').first()).toBeVisible();
+  // The reactions and the comments of the post were asked for and refused too.
+  const refused = async (path: string) =>
+    (await dev.requests({ method: 'POST', path })).filter((r) => r.status === 404).length;
+  await expect.poll(() => refused('/reactions/details')).toBeGreaterThan(0);
+  await expect.poll(() => refused('/comments/details')).toBeGreaterThan(0);
+  // Long enough for the first toast to go and any queued one to come up.
+  await page.waitForTimeout(5000);
+  expect(await toasts()).toEqual(['This post was deleted by the author previously']);
+});

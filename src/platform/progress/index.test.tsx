@@ -3,14 +3,19 @@ import React from 'react';
 
 import { ProgressRing } from './index';
 
+type Node = ReturnType<typeof render>['UNSAFE_root'];
+
 // The surface of the ring: in the browser build its props land on an `<svg>` element, where
 // React refuses a `collapsable` attribute.
 function surfaceOf(ring: React.ReactElement) {
   const { UNSAFE_root } = render(ring);
   const [surface] = UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type === 'RNSVGSvgView',
+    (node: Node) => typeof node.type === 'string' && node.type === 'RNSVGSvgView',
   );
-  return { props: surface.props, arcs: surface.findAll((node) => node.type === 'RNSVGPath') };
+  return {
+    props: surface.props,
+    arcs: surface.findAll((node: Node) => node.type === 'RNSVGPath'),
+  };
 }
 
 describe('ProgressRing', () => {
