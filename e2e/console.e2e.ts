@@ -38,3 +38,29 @@ test('the analytics client keeps nothing in storage for no token', async ({ page
   await expect.poll(async () => (await analyticsKeys()).length).toBeGreaterThan(0);
   expect((await analyticsKeys()).filter((key) => key.includes('undefined'))).toEqual([]);
 });
+
+test.describe('with the camera', () => {
+  test.use({ permissions: ['camera', 'microphone'] });
+
+  test('saving a drawing leaves no debug lines of the picture renderer', async ({
+    page,
+    consoleLines,
+  }) => {
+    await signIn(page, 'ana');
+    await shown(page, 'bottomTabBar.add').click();
+    await expect(shown(page, 'camera.view')).toBeVisible();
+    await expect(page.getByTestId('camera.notReady')).toHaveCount(0);
+    await shown(page, 'camera.shutter').click();
+    await expect(shown(page, 'draw-on-image')).toBeVisible();
+    const box = (await shown(page, 'drawing-canvas-touch').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.4);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.5, { steps: 5 });
+    await page.mouse.up();
+    await shown(page, 'editor-next').click();
+    await expect(shown(page, 'sharePost.screen')).toBeVisible({ timeout: 30_000 });
+
+    // The renderer's log lines begin with its instance and a time: "#1 12ms".
+    expect(consoleLines.filter((line) => /^#\d+ \d+ms/.test(line))).toEqual([]);
+  });
+});
