@@ -7,13 +7,13 @@ const { ImageManipulator } = jest.requireMock('expo-image-manipulator') as {
   ImageManipulator: { manipulate: jest.Mock };
 };
 // jsdom draws no canvas: the renderer answers one that names what it was asked for.
-jest.mock('html2canvas', () => ({
+jest.mock('html2canvas-pro', () => ({
   __esModule: true,
   default: jest.fn(async () => ({
     toDataURL: (type: string, quality: number) => `data:${type};quality=${quality}`,
   })),
 }));
-const html2canvas = jest.requireMock('html2canvas').default as jest.Mock;
+const html2canvas = jest.requireMock('html2canvas-pro').default as jest.Mock;
 
 describe('the browser crop', () => {
   it('reads a "file://" path from the file store and keeps the cropped bytes under the target path', async () => {

@@ -1,4 +1,4 @@
-import html2canvas from 'html2canvas';
+import renderToCanvas from 'html2canvas-pro';
 
 import type { CaptureView } from './types';
 
@@ -11,7 +11,7 @@ export type { CaptureView, ViewShotOptions } from './types';
  */
 export const captureView: CaptureView = async (view, { format, quality = 0.9 }) => {
   // A view of the browser build is its page element.
-  const canvas = await html2canvas(view as unknown as HTMLElement, {
+  const canvas = await renderToCanvas(view as unknown as HTMLElement, {
     useCORS: true,
     logging: false,
   });
