@@ -22,14 +22,14 @@ describe('Button', () => {
     expect(onPress).toHaveBeenLastCalledWith();
   });
 
-  it('runs a press after a re-render at once', () => {
+  it('keeps dropping presses after a re-render inside the guard time', () => {
     const onPress = jest.fn();
     const { rerender } = render(<Button text="Go" onPress={onPress} />);
     fireEvent.press(screen.getByText('Go'));
     rerender(<Button text="Go" onPress={onPress} filled />);
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByText('Go'));
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('ignores presses when disabled and looks the same', () => {

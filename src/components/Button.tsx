@@ -6,7 +6,8 @@ import { TouchableThrottle } from './TouchableThrottle';
 
 export interface ButtonProps {
   text: string;
-  onPress: () => void;
+  /** A returned promise keeps the button closed until it settles. */
+  onPress: () => unknown;
   filled?: boolean;
   small?: boolean;
   disabled?: boolean;
@@ -24,9 +25,7 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
-  const handlePress = () => {
-    if (!disabled) onPress();
-  };
+  const handlePress = () => (disabled ? undefined : onPress());
   return (
     <TouchableThrottle
       testID={testID}

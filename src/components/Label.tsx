@@ -24,7 +24,7 @@ export function Label({ text, bold = false, textStyles }: LabelProps) {
 }
 
 export interface TouchableLabelProps extends LabelProps {
-  onPress: () => void;
+  onPress: () => unknown;
   testID?: string;
 }
 

@@ -37,7 +37,7 @@ describe('TouchableThrottle', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the guard again when the control renders', () => {
+  it('keeps the guard closed across a redraw and runs the latest handler once it opens', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = renderGuard(first);
@@ -50,17 +50,17 @@ describe('TouchableThrottle', () => {
     act(() => jest.advanceTimersByTime(100));
     fireEvent.press(screen.getByText('press me'));
     expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByText('press me'));
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['redrawn', (utils: ReturnType<typeof renderGuard>) => utils.rerender(<TouchableThrottle />)],
-    ['unmounted', (utils: ReturnType<typeof renderGuard>) => utils.unmount()],
-  ])('stops the guard timer of a control that is %s', (_, leave) => {
+  it('stops the guard timer of a control that is unmounted', () => {
     const utils = renderGuard(jest.fn());
     fireEvent.press(screen.getByText('press me'));
-    leave(utils);
-    // Drawing and unmounting start only short timers of their own; the guard's would still wait.
+    utils.unmount();
+    // Unmounting starts only short timers of its own; the guard's would still wait.
     act(() => jest.advanceTimersByTime(499));
     expect(jest.getTimerCount()).toBe(0);
   });

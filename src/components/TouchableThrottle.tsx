@@ -1,12 +1,13 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import {
+  StyleSheet,
   TouchableHighlight,
   TouchableOpacity,
   type GestureResponderEvent,
   type TouchableHighlightProps,
   type TouchableOpacityProps,
 } from 'react-native';
-import { throttle } from '../utils/utils';
+import { usePressGuard } from './usePressGuard';
 
 export type TouchableThrottleProps = Omit<
   TouchableOpacityProps & TouchableHighlightProps,
@@ -15,39 +16,43 @@ export type TouchableThrottleProps = Omit<
   /** "Opacity" dims the content while pressed; anything else shows a highlight underlay. */
   type?: string;
   throttleTime?: number;
-  onPress?: (event: GestureResponderEvent) => void;
+  /** A returned promise keeps the control closed, and dimmed, until it settles. */
+  onPress?: (event: GestureResponderEvent) => unknown;
+  /** False where the screen shows the wait itself (a loader), so the control keeps its look. */
+  dimWhileBusy?: boolean;
   children?: React.ReactNode;
 };
 
 /**
- * A touchable whose press runs at most once per `throttleTime`. The guard is rebuilt, open,
- * at every render, so a press after a redraw always goes through.
+ * A touchable whose press runs once: further presses are dropped for `throttleTime`, and for
+ * as long as the promise the press returned is awaited. The guard holds across redraws.
  */
 export function TouchableThrottle({
   type = 'Opacity',
   throttleTime = 500,
   onPress,
+  dimWhileBusy = true,
   children,
+  style,
+  accessibilityState,
   ...touchableProps
 }: TouchableThrottleProps) {
-  const guardedPress = throttle((event: GestureResponderEvent) => {
-    onPress?.(event);
-  }, throttleTime);
-  // A replaced or unmounted guard is never pressed again; stop its timer with it.
-  useEffect(() => () => guardedPress.cancel(), [guardedPress]);
+  const { press, busy } = usePressGuard(onPress, throttleTime);
+  const shared = {
+    ...touchableProps,
+    accessibilityState: busy ? { ...accessibilityState, busy: true } : accessibilityState,
+    style: busy && dimWhileBusy ? [style, styles.busy] : style,
+    onPress: press,
+  };
 
   if (type === 'Opacity') {
-    return (
-      <TouchableOpacity {...touchableProps} onPress={guardedPress}>
-        {children}
-      </TouchableOpacity>
-    );
+    return <TouchableOpacity {...shared}>{children}</TouchableOpacity>;
   }
-  return (
-    <TouchableHighlight {...touchableProps} onPress={guardedPress}>
-      {children as React.ReactElement}
-    </TouchableHighlight>
-  );
+  return <TouchableHighlight {...shared}>{children as React.ReactElement}</TouchableHighlight>;
 }
+
+const styles = StyleSheet.create({
+  busy: { opacity: 0.5 },
+});
 
 export default TouchableThrottle;
