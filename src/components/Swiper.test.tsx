@@ -44,4 +44,23 @@ describe('Swiper', () => {
     expect(row().transform[0].translateX).toBe(-600);
     expect(screen.getByText('three')).toBeTruthy();
   });
+
+  it('tells the step only once its page is fully in place', () => {
+    const onMoved = jest.fn();
+    const { rerender } = render(
+      <Swiper elementWidth={300} stepIndex={1} onMoved={onMoved}>
+        {pages}
+      </Swiper>,
+    );
+    rerender(
+      <Swiper elementWidth={300} stepIndex={2} onMoved={onMoved}>
+        {pages}
+      </Swiper>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    expect(onMoved).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(150));
+    expect(onMoved).toHaveBeenCalledWith(2);
+    expect(onMoved).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SwiperProps {
@@ -7,13 +7,19 @@ export interface SwiperProps {
   stepIndex: number;
   /** The row's own look, e.g. a height for pages that fill it. */
   style?: StyleProp<ViewStyle>;
+  /** Told the step once its page has slid fully into place. */
+  onMoved?: (stepIndex: number) => void;
   children?: React.ReactNode;
 }
 
 /** A pager moved only by its step number; it has no gestures. */
-export function Swiper({ elementWidth, stepIndex, style, children }: SwiperProps) {
+export function Swiper({ elementWidth, stepIndex, style, onMoved, children }: SwiperProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const shownStep = useRef(stepIndex);
+  const movedListener = useRef(onMoved);
+  useLayoutEffect(() => {
+    movedListener.current = onMoved;
+  });
 
   useEffect(() => {
     if (shownStep.current === stepIndex) return;
@@ -22,7 +28,10 @@ export function Swiper({ elementWidth, stepIndex, style, children }: SwiperProps
       toValue: -elementWidth * (stepIndex - 1),
       duration: 200,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      // An interrupted slide is followed by the one that replaced it.
+      if (finished) movedListener.current?.(stepIndex);
+    });
   }, [stepIndex, elementWidth, offset]);
 
   const pages = React.Children.toArray(children);

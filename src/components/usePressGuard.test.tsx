@@ -35,7 +35,10 @@ describe('the press guard', () => {
 
   it('drops presses while the action is awaited, however long it takes and however often it redraws', async () => {
     const answers = [slowAnswer(), slowAnswer()];
-    const action = jest.fn(() => answers[action.mock.calls.length - 1].promise);
+    const action = jest
+      .fn<Promise<boolean>, []>()
+      .mockReturnValueOnce(answers[0].promise)
+      .mockReturnValueOnce(answers[1].promise);
     const { rerender } = renderControl(action);
     press();
     act(() => jest.advanceTimersByTime(2500));

@@ -11,7 +11,7 @@ import { joinStyles } from './styles';
 
 export interface EmailStepProps {
   loading: boolean;
-  tapOnNext: () => void;
+  tapOnNext: () => unknown;
   onEmailChanged: (text: string) => void;
   /** The wizard's birthday: a child gives the parent's address here. */
   birthday: string;

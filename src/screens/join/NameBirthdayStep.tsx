@@ -15,7 +15,7 @@ import { joinStyles } from './styles';
 export interface NameBirthdayStepProps {
   onFirstNameChanged: (text: string) => void;
   onBirthdayChanged: (text: string) => void;
-  tapOnNext: () => void;
+  tapOnNext: () => unknown;
   dispatch: AppDispatch;
   isUnder13Flag: boolean;
   readDOB: () => void;

@@ -3,22 +3,26 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
+import { usePressGuard } from '../../components/usePressGuard';
 import { Localizer } from '../../i18n/Localizer';
 import { joinImages } from './images';
 
 export interface NextButtonProps {
-  buttonPressed: () => void;
+  /** A returned promise keeps the bar closed until the step has been handled. */
+  buttonPressed: () => unknown;
   testID?: string;
 }
 
 /** The coral bar under each step; the steps hide it whenever a press must not count. */
 export function NextButton({ buttonPressed, testID }: NextButtonProps) {
+  const { press, busy } = usePressGuard(buttonPressed);
   return (
     <Pressable
       accessibilityRole="button"
       testID={testID}
+      accessibilityState={{ busy }}
       style={styles.bar}
-      onPress={() => buttonPressed()}
+      onPress={() => press()}
     >
       <Text style={styles.text}>{Localizer.t('next')}</Text>
       <Image source={joinImages.nextArrow} style={styles.arrow} />

@@ -81,6 +81,13 @@ const wait = (ms: number) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+/** The pages take 200 ms to slide to another step. */
+const SLIDE_MS = 200;
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
+  await wait(SLIDE_MS);
+};
 
 async function setup() {
   const navigator = { push: jest.fn(), pop: jest.fn(), setOnNavigatorEvent: jest.fn() };
@@ -100,8 +107,7 @@ async function passStep1(username = 'nina', password = 'secret1') {
   type('join.passwordConfirmation', password);
   await wait(500);
   await flush();
-  fireEvent.press(screen.getByTestId('join.next.1'));
-  await flush();
+  await press('join.next.1');
 }
 
 async function pickBirthday(date: Date) {
@@ -113,14 +119,12 @@ async function pickBirthday(date: Date) {
 async function passStep2(birthday: Date) {
   type('join.firstName', 'Nina ');
   await pickBirthday(birthday);
-  fireEvent.press(screen.getByTestId('join.next.2'));
-  await flush();
+  await press('join.next.2');
 }
 
 async function passStep3(email = 'parent@example.com') {
   type('join.email', email);
-  fireEvent.press(screen.getByTestId('join.next.3'));
-  await flush();
+  await press('join.next.3');
 }
 
 describe('step 1', () => {
@@ -317,7 +321,7 @@ describe('the sign-up', () => {
     expect(toasts).toEqual(['This e-mail is in use']);
     expect(screen.getByTestId('join.next.4')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('join.back'));
+    await press('join.back');
     const taken =
       'This email is already been taken, please use another one or log in using your credentials.';
     expect(caption(taken)).toBeTruthy();
@@ -338,16 +342,14 @@ describe('the sign-up', () => {
     await flush();
     expect(toasts).toEqual(['Something went wrong, please try again later']);
     expect(navigator.push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('join.back'));
+    await press('join.back');
     expect(
       caption(
         'This email is already been taken, please use another one or log in using your credentials.',
       ),
     ).toBeNull();
-    fireEvent.press(screen.getByTestId('join.next.3'));
-    await flush();
-    fireEvent.press(screen.getByTestId('join.next.4'));
-    await flush();
+    await press('join.next.3');
+    await press('join.next.4');
 
     expect(sent('POST', '/newuser/signup')).toHaveLength(1);
     expect(sent('POST', '/oauth/token')).toHaveLength(2);
@@ -384,13 +386,71 @@ describe('the sign-up', () => {
   });
 });
 
+describe('a quick second tap', () => {
+  it.each([
+    ['an adult', new Date(2000, 0, 1), 'join.next.2', 'join.next.3', 'join.step.3'],
+    ['a child', new Date(2016, 2, 3), 'join.next.3', 'join.next.4', 'join.step.4'],
+  ])(
+    "of %s's Next while the pages slide to the last step shows that step and signs nobody up",
+    async (_who, birthday, before, last, lastPage) => {
+      backEnd();
+      const { navigator } = await setup();
+      await passStep1();
+      await passStep2(birthday);
+      if (last === 'join.next.4') {
+        await passStep3();
+        fireEvent.press(screen.getByTestId('join.caregiver.FATHER'));
+      } else {
+        type('join.email', 'nina@example.com');
+      }
+      await press('join.back');
+
+      fireEvent.press(screen.getByTestId(before));
+      await flush();
+      await wait(120);
+      fireEvent.press(screen.getByTestId(last));
+      await flush();
+      await wait(SLIDE_MS);
+
+      expect(sent('POST', '/newuser/signup')).toEqual([]);
+      expect(navigator.push).not.toHaveBeenCalled();
+      expect(screen.getByTestId(`stepCircle.active`)).toBeTruthy();
+      expect(screen.getAllByTestId('stepCircle.completed')).toHaveLength(
+        last === 'join.next.4' ? 3 : 2,
+      );
+      expect(screen.getByTestId(lastPage)).toBeTruthy();
+
+      // Once the last step is in place its Next counts, once.
+      const bar = screen.getByTestId(last);
+      fireEvent.press(bar);
+      fireEvent.press(bar);
+      await flush();
+      expect(sent('POST', '/newuser/signup')).toHaveLength(1);
+      expect(navigator.push).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('of Back while the pages slide goes back only one step', async () => {
+    backEnd();
+    await setup();
+    await passStep1();
+    await passStep2(new Date(2000, 0, 1));
+    fireEvent.press(screen.getByTestId('join.back'));
+    await wait(100);
+    fireEvent.press(screen.getByTestId('join.back'));
+    await wait(SLIDE_MS);
+    expect(screen.getByTestId('join.subtitle').props.children).toBe('Now enter your name');
+    expect(screen.getAllByTestId('stepCircle.completed')).toHaveLength(1);
+  });
+});
+
 describe('navigation', () => {
   it('back keeps what was typed; back on step 1 closes the wizard', async () => {
     backEnd();
     const { navigator } = await setup();
     await passStep1();
     type('join.firstName', 'Nina');
-    fireEvent.press(screen.getByTestId('join.back'));
+    await press('join.back');
     expect(screen.getByTestId('join.subtitle').props.children).toBe(
       'Choose a Username and Password',
     );

@@ -150,6 +150,27 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
     );
   };
 
+  // The pages slide for a moment after each step change; a press then is a second tap that
+  // landed on the next page's bar, drawn where the last one was.
+  const shownStep = useRef(step);
+  const sliding = useRef(false);
+  const goToStep = (next: JoinStep) => {
+    shownStep.current = next;
+    sliding.current = true;
+    setStep(next);
+  };
+  const onPagesMoved = useCallback((moved: number) => {
+    if (moved === shownStep.current) sliding.current = false;
+  }, []);
+  const nextFrom = (page: JoinStep) => {
+    if (page !== shownStep.current || sliding.current) return undefined;
+    return tapOnNext();
+  };
+  const nextOfUsername = () => nextFrom(JoinStep.Username);
+  const nextOfBirthday = () => nextFrom(JoinStep.Birthday);
+  const nextOfEmail = () => nextFrom(JoinStep.Email);
+  const nextOfCaregiver = () => nextFrom(JoinStep.Caregiver);
+
   const tapOnNext = async () => {
     const s = step;
     if (s === lastStep) {
@@ -169,13 +190,14 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
       return;
     }
     if (child && s === JoinStep.Birthday) await saveDOB(birthday);
-    setStep(s + 1);
+    goToStep(s + 1);
   };
 
   const tapOnBack = () => {
+    if (sliding.current) return;
     dismissKeyboard();
     if (step === JoinStep.Username) navigator.pop({ animationType: 'fade' });
-    else setStep(step - 1);
+    else goToStep(step - 1);
   };
 
   const handleCaregiverSelect = (type: CaregiverType) =>
@@ -209,7 +231,7 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
         ) : null}
       </View>
       {fourthStep.caregiverType !== '' && !loading ? (
-        <NextButton testID="join.next.4" buttonPressed={tapOnNext} />
+        <NextButton testID="join.next.4" buttonPressed={nextOfCaregiver} />
       ) : null}
     </View>
   );
@@ -238,25 +260,25 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
           {SUBTITLES[step](child)}
         </Text>
         <View style={styles.pager}>
-          <Swiper elementWidth={width} stepIndex={step} style={styles.pages}>
+          <Swiper elementWidth={width} stepIndex={step} style={styles.pages} onMoved={onPagesMoved}>
             <UsernamePasswordStep
               dispatch={dispatch}
               onUsernameChanged={onUsernameChanged}
               onPasswordChanged={onPasswordChanged}
-              tapOnNext={tapOnNext}
+              tapOnNext={nextOfUsername}
               isUsernameAvailable={isUsernameAvailable}
             />
             <NameBirthdayStep
               onFirstNameChanged={onFirstNameChanged}
               onBirthdayChanged={onBirthdayChanged}
-              tapOnNext={tapOnNext}
+              tapOnNext={nextOfBirthday}
               dispatch={dispatch}
               isUnder13Flag={isUnder13Flag}
               readDOB={readDOB}
             />
             <EmailStep
               loading={loading}
-              tapOnNext={tapOnNext}
+              tapOnNext={nextOfEmail}
               onEmailChanged={onEmailChanged}
               birthday={birthday}
               wasAnError={wasAnError}

@@ -25,7 +25,7 @@ export interface UsernamePasswordStepProps {
   dispatch: AppDispatch;
   onUsernameChanged: (text: string) => void;
   onPasswordChanged: (text: string) => void;
-  tapOnNext: () => void;
+  tapOnNext: () => unknown;
   isUsernameAvailable: boolean;
 }
 

@@ -225,14 +225,15 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
   };
 
   const onOkay = () => {
-    if (!emailIsValid || sending.current) return;
+    if (!emailIsValid || sending.current) return undefined;
     if (isChild) setState((s) => ({ ...s, emailPage: false }));
-    else void updateEmail();
+    else return updateEmail();
+    return undefined;
   };
 
   const onSubmit = () => {
-    if (caregiverType === '' || sending.current) return;
-    void registerCaregiver();
+    if (caregiverType === '' || sending.current) return undefined;
+    return registerCaregiver();
   };
 
   const okayEnabled = emailIsValid && !busy;
@@ -354,8 +355,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
         <View style={styles.divider} />
         {emailPage ? (
           <TouchableThrottle
+            key="okay"
             style={styles.button}
             activeOpacity={1}
+            dimWhileBusy={false}
             onPress={onOkay}
             disabled={!okayEnabled}
             testID="noActive.okay"
@@ -376,8 +379,10 @@ export function NoActiveMessageView(props: NoActiveMessageProps) {
           </TouchableThrottle>
         ) : (
           <TouchableThrottle
+            key="submit"
             style={styles.button}
             activeOpacity={1}
+            dimWhileBusy={false}
             onPress={onSubmit}
             disabled={!submitEnabled}
             testID="noActive.submit"
