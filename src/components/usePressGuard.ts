@@ -5,6 +5,80 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   value !== null &&
   typeof (value as { then?: unknown }).then === 'function';
 
+/**
+ * One action at a time: while the action a press started is running (its promise is awaited,
+ * or for `minHoldMs` after the press), further presses are dropped, never replayed. A failed
+ * action only reopens the guard; reporting the failure is the action's own job.
+ */
+export class OnceGuard {
+  private running = false;
+  private closed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly minHoldMs = 0,
+    private readonly onBusyChange?: (busy: boolean) => void,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Runs `action` unless one is running; answers what it returned, or undefined when dropped. */
+  run<T>(action: () => T): T | undefined {
+    if (this.closed || this.running) return undefined;
+    this.running = true;
+    let actionDone = false;
+    let holdDone = this.minHoldMs <= 0;
+    const reopenWhenBothDone = () => {
+      if (!actionDone || !holdDone) return;
+      const wasBusy = this.running;
+      this.running = false;
+      if (wasBusy && !this.closed) this.onBusyChange?.(false);
+    };
+    if (!holdDone) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        holdDone = true;
+        reopenWhenBothDone();
+      }, this.minHoldMs);
+    }
+    let result: T;
+    try {
+      result = action();
+    } catch (error) {
+      actionDone = true;
+      reopenWhenBothDone();
+      throw error;
+    }
+    if (!isThenable(result)) {
+      actionDone = true;
+      reopenWhenBothDone();
+      return result;
+    }
+    this.onBusyChange?.(true);
+    const settle = () => {
+      actionDone = true;
+      reopenWhenBothDone();
+    };
+    result.then(settle, settle);
+    return result;
+  }
+
+  /** The owner has gone: nothing starts any more and no timer outlives it. */
+  close(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.running = false;
+  }
+
+  /** The owner is back (a remount): presses count again. */
+  open(): void {
+    this.closed = false;
+  }
+}
+
 export interface PressGuard<A extends unknown[]> {
   /** Runs the action unless an earlier press's action is still running. */
   press: (...args: A) => void;
@@ -13,11 +87,9 @@ export interface PressGuard<A extends unknown[]> {
 }
 
 /**
- * One action per press: while the action a press started is running (its promise is
- * awaited, or for `minHoldMs` after the press), further presses are dropped, never replayed.
- * The guard lives as long as the control, so redraws during a slow answer do not reopen it,
- * and a control that has left the screen starts nothing. The press always runs the action
- * passed at the latest render.
+ * A control's `OnceGuard`: it lives as long as the control, so redraws during a slow answer do
+ * not reopen it, and a control that has left the screen starts nothing. The press always runs
+ * the action passed at the latest render.
  */
 export function usePressGuard<A extends unknown[]>(
   action: ((...args: A) => unknown) | undefined,
@@ -27,62 +99,20 @@ export function usePressGuard<A extends unknown[]>(
   useLayoutEffect(() => {
     latest.current = action;
   });
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  const [guard] = useState(() => new OnceGuard(minHoldMs, setBusy));
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-      timer.current = undefined;
-      running.current = false;
-    };
-  }, []);
+    guard.open();
+    return () => guard.close();
+  }, [guard]);
 
   const press = useCallback(
     (...args: A) => {
       const run = latest.current;
-      if (!mounted.current || running.current || !run) return;
-      running.current = true;
-      let actionDone = false;
-      let holdDone = minHoldMs <= 0;
-      const reopenWhenBothDone = () => {
-        if (!actionDone || !holdDone) return;
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      };
-      if (!holdDone) {
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          holdDone = true;
-          reopenWhenBothDone();
-        }, minHoldMs);
-      }
-      let result: unknown;
-      try {
-        result = run(...args);
-      } catch (error) {
-        actionDone = true;
-        reopenWhenBothDone();
-        throw error;
-      }
-      if (!isThenable(result)) {
-        actionDone = true;
-        reopenWhenBothDone();
-        return;
-      }
-      setBusy(true);
-      const settle = () => {
-        actionDone = true;
-        reopenWhenBothDone();
-      };
-      // A failed action only reopens the control; reporting the failure is the action's job.
-      result.then(settle, settle);
+      if (run) guard.run(() => run(...args));
     },
-    [minHoldMs],
+    [guard],
   );
 
   return { press, busy };
