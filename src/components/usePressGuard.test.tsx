@@ -3,6 +3,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Text } from './Text';
 import { TouchableThrottle } from './TouchableThrottle';
+import { inBackground } from '../utils/background';
 import { usePressGuard } from './usePressGuard';
 
 /** A promise the test settles by hand, like a slow answer of the back end. */
@@ -77,6 +78,28 @@ describe('the press guard', () => {
     await act(async () => settle(answer));
     press();
     expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the answer behind a thunk that completes as soon as its request has started', async () => {
+    const answer = slowAnswer();
+    const request = jest.fn(() => answer.promise);
+    const completions: Promise<void>[] = [];
+    renderControl(() => {
+      const started = inBackground(request);
+      completions.push(started);
+      return started;
+    });
+    press();
+    await act(async () => {
+      await completions[0];
+      jest.advanceTimersByTime(1000);
+    });
+    press();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(control()).toBeBusy();
+    await act(async () => answer.resolve(true));
+    press();
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
   it('holds a quick answer for the minimum time after the press', async () => {

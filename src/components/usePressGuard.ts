@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { answerOf } from '../utils/background';
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' &&
@@ -51,7 +52,9 @@ export class OnceGuard {
       reopenWhenBothDone();
       throw error;
     }
-    if (!isThenable(result)) {
+    // A thunk that completes at once still has an answer to wait for.
+    const answer = answerOf(result);
+    if (!isThenable(answer)) {
       actionDone = true;
       reopenWhenBothDone();
       return result;
@@ -61,7 +64,7 @@ export class OnceGuard {
       actionDone = true;
       reopenWhenBothDone();
     };
-    result.then(settle, settle);
+    answer.then(settle, settle);
     return result;
   }
 

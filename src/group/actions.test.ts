@@ -150,6 +150,25 @@ describe('leaveGroup', () => {
     ]);
     expect(store.getState().group.group?.isMember).toBe(false);
   });
+
+  it('sends one request for two leaves before the answer, and a join meanwhile goes through', async () => {
+    const store = setup({ group: { group: { id: 'g1', name: 'Art', isMember: true } } });
+    const release = backEnd.defer('DELETE', '/groups/g1/members/me');
+    await store.dispatch(leaveGroup('g1', 'Art'));
+    await store.dispatch(leaveGroup('g1', 'Art'));
+    backEnd.answer('POST', '/groups/g1/members', rawAnswer(200));
+    await store.dispatch(joinGroup('g1', 'Art'));
+    expect(backEnd.requests.map((r) => r.method)).toEqual(['DELETE', 'POST']);
+    release(rawAnswer(200));
+    await settle();
+    expect(analytics.eventNames().filter((n) => n === 'Group Left')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+
+    backEnd.answer('DELETE', '/groups/g1/members/me', rawAnswer(200));
+    await store.dispatch(leaveGroup('g1', 'Art'));
+    await settle();
+    expect(backEnd.requests.filter((r) => r.method === 'DELETE')).toHaveLength(2);
+  });
 });
 
 describe('fetchGroup', () => {

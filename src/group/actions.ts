@@ -12,6 +12,7 @@ import type { TranslationKey } from '../i18n/en';
 import { handleGenericError } from '../utils/handleGenericError';
 import { log } from '../utils/log';
 import { GroupTypes, type GroupAction, type GroupPostsPayload } from './types';
+import { inBackground } from '../utils/background';
 
 type Dispatch = ThunkDispatch<RootState, unknown, Action>;
 export type GroupThunk = (dispatch: Dispatch, getState: () => RootState) => Promise<void>;
@@ -82,41 +83,47 @@ function reportGroupFailure(failure: unknown, method: string, key: TranslationKe
 
 // ---------------------------------------------------------------- thunks
 
-// Groups whose join request is still unanswered: a second press must not join (and count) twice.
-const joinsUnderWay = new Set<string>();
+// Membership requests still unanswered, by kind and group: a second press must not join (and
+// count) twice, nor leave a group it is already leaving.
+const underWay = new Set<string>();
+
+function oncePerGroup(key: string, request: () => Promise<unknown>): Promise<void> {
+  if (underWay.has(key)) return Promise.resolve();
+  underWay.add(key);
+  return inBackground(() => request().finally(() => underWay.delete(key)));
+}
 
 export const joinGroup =
   (groupId: string, groupName: string): GroupThunk =>
-  async (dispatch) => {
-    if (joinsUnderWay.has(groupId)) return;
-    joinsUnderWay.add(groupId);
-    VorlaApi.joinGroup(groupId)
-      .then(() => {
-        Analytics.trackSuccess(
-          Analytics.events.GROUP_JOINED,
-          Analytics.getGroupEventPropsKeys(),
-          Analytics.getGroupEventPropsValues(groupId, groupName),
-        );
-        dispatch(groupJoinned(groupId));
-      })
-      .catch((failure: unknown) => reportGroupFailure(failure, 'joinGroup', 'joinGroupError'))
-      .finally(() => joinsUnderWay.delete(groupId));
-  };
+  (dispatch) =>
+    oncePerGroup(`join ${groupId}`, () =>
+      VorlaApi.joinGroup(groupId)
+        .then(() => {
+          Analytics.trackSuccess(
+            Analytics.events.GROUP_JOINED,
+            Analytics.getGroupEventPropsKeys(),
+            Analytics.getGroupEventPropsValues(groupId, groupName),
+          );
+          dispatch(groupJoinned(groupId));
+        })
+        .catch((failure: unknown) => reportGroupFailure(failure, 'joinGroup', 'joinGroupError')),
+    );
 
 export const leaveGroup =
   (groupId: string, groupName: string): GroupThunk =>
-  async (dispatch) => {
-    VorlaApi.leaveGroup(groupId)
-      .then(() => {
-        Analytics.trackSuccess(
-          Analytics.events.GROUP_LEFT,
-          Analytics.getGroupEventPropsKeys(),
-          Analytics.getGroupEventPropsValues(groupId, groupName),
-        );
-        dispatch(groupLeft(groupId));
-      })
-      .catch((failure: unknown) => reportGroupFailure(failure, 'leaveGroup', 'leaveGroupError'));
-  };
+  (dispatch) =>
+    oncePerGroup(`leave ${groupId}`, () =>
+      VorlaApi.leaveGroup(groupId)
+        .then(() => {
+          Analytics.trackSuccess(
+            Analytics.events.GROUP_LEFT,
+            Analytics.getGroupEventPropsKeys(),
+            Analytics.getGroupEventPropsValues(groupId, groupName),
+          );
+          dispatch(groupLeft(groupId));
+        })
+        .catch((failure: unknown) => reportGroupFailure(failure, 'leaveGroup', 'leaveGroupError')),
+    );
 
 export const fetchGroup =
   (groupId: string): GroupThunk =>

@@ -24,6 +24,7 @@ import {
   type NotificationAction,
   type PageAnswer,
 } from './types';
+import { inBackground } from '../utils/background';
 
 type GetState = () => RootState;
 /** Every thunk completes without a value: callers only wait for it to end. */
@@ -167,12 +168,6 @@ export function handleNotificationActionError(
 function reportBackgroundFailure(what: string, failure: unknown): void {
   if (isNoConnectionError(failure)) checkInternetError(failure);
   else log.warn(`${what} failed`, describeFailure(failure));
-}
-
-/** Starts the work and completes at once, without waiting for its answer. */
-function inBackground(work: () => Promise<void>): Promise<void> {
-  void work();
-  return Promise.resolve();
 }
 
 // ---------------------------------------------------------------- list loads

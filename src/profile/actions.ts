@@ -31,6 +31,7 @@ import {
   type ProfileAction,
   type ProfileSlot,
 } from './types';
+import { inBackground } from '../utils/background';
 
 type Dispatch = ThunkDispatch<RootState, unknown, Action>;
 type GetState = () => Pick<RootState, 'profile'>;
@@ -159,12 +160,6 @@ function report(failure: unknown, dispatch: Dispatch, message: TranslationKey, w
   }
   log.warn(`profile/actions.${where} failed`);
   handleProfileActionError(failure, dispatch, Localizer.t(message));
-}
-
-/** Runs the request in the background so that the thunk completes without waiting for it. */
-function inBackground(work: () => Promise<void>): Promise<void> {
-  void work();
-  return Promise.resolve();
 }
 
 const succeeded = (response: Response | null | undefined): boolean =>
