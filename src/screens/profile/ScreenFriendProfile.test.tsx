@@ -159,6 +159,34 @@ describe('the friend action', () => {
     expect(lastRightButtons(navigator)).toEqual([]);
   });
 
+  it.each([
+    ['the pill twice', ['pill', 'pill']],
+    ['the pill, then the bar button', ['pill', 'bar']],
+    ['the bar button twice', ['bar', 'bar']],
+  ])(
+    'sends one request for %s while the answer is awaited, and again after a failure',
+    async (_, presses) => {
+      let fail!: () => void;
+      api.request.mockImplementationOnce(
+        () => new Promise((_resolve, reject) => (fail = () => reject(answer(500)))),
+      );
+      const { navigator } = drawProfile();
+      await flush();
+      const pill = screen.getByText('Add Friend');
+      for (const where of presses) {
+        if (where === 'pill') fireEvent.press(pill);
+        else act(() => navigator.emit(buttonPress('friend')));
+        await flush();
+      }
+      expect(api.request).toHaveBeenCalledTimes(1);
+      await act(async () => fail());
+      await flush();
+      act(() => navigator.emit(buttonPress('friend')));
+      await flush();
+      expect(api.request).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('opens the not-active screen for an inactive account and sends nothing', async () => {
     api.status.mockResolvedValue({ offline: true, type: 'PELWIGGER', caregiverEmail: '' });
     const { navigator } = drawProfile({}, initialSlot, false);

@@ -7,6 +7,7 @@ import { getUserStatus } from '../../app/actions';
 import type { AppDispatch, RootState } from '../../app/store';
 import { BottomModal } from '../../components/BottomModal';
 import { SafeAreaView } from '../../components/SafeAreaView';
+import { OnceGuard } from '../../components/usePressGuard';
 import { Text } from '../../components/Text';
 import { fontFamilies, theme } from '../../components/theme';
 import type { FeedEntry } from '../../feed/types';
@@ -29,6 +30,7 @@ import {
   sendUnfriendRequest,
 } from '../../profile/actions';
 import { initialSlot } from '../../profile/reducer';
+import { answerOf } from '../../utils/background';
 import type { ProfileSlot, ProfileState } from '../../profile/types';
 import { sameUser } from '../comments/commentReview';
 import { BOTTOM_TAB_BAR_HEIGHT, BottomTabBar } from '../tabBased/BottomTabBar';
@@ -79,6 +81,8 @@ export class ScreenFriendProfile extends PureComponent<
   /** Set just before this screen pushes onto its own stack. */
   navigateOnSameTab = false;
   backArrowPressed = false;
+  // The pill and the bar button ask for the same thing: one request until it is answered.
+  private readonly friendRequestGuard = new OnceGuard();
   private readonly refresh = makeProfileRefreshControl(() => this.loadUserProfile(true));
 
   constructor(props: ScreenFriendProfileProps) {
@@ -88,7 +92,12 @@ export class ScreenFriendProfile extends PureComponent<
   }
 
   override componentDidMount(): void {
+    this.friendRequestGuard.open();
     this.loadUserProfile();
+  }
+
+  override componentWillUnmount(): void {
+    this.friendRequestGuard.close();
   }
 
   override componentDidUpdate(previous: ScreenFriendProfileProps): void {
@@ -155,8 +164,7 @@ export class ScreenFriendProfile extends PureComponent<
         this.props.dispatch(clearOtherData());
         break;
       case 'friend':
-        if (!this.state.showAcceptModal && !this.state.showUnfriendModal)
-          void this.sendFriendRequestOrOpenAcceptModal();
+        if (!this.state.showAcceptModal && !this.state.showUnfriendModal) void this.addFriend();
         break;
       case 'unfriend':
         if (this.shown().userDetails.relationship === 'FRIEND')
@@ -189,14 +197,15 @@ export class ScreenFriendProfile extends PureComponent<
     const { dispatch, navigator, username } = this.props;
     const active = await dispatch(getUserStatus());
     if (active) {
-      void dispatch(sendFriendRequest(username));
+      await answerOf(dispatch(sendFriendRequest(username)));
     } else {
       this.navigateOnSameTab = true;
       pushNoActiveStackScreen(navigator, { fromFriendRequest: true });
     }
   };
 
-  addFriend = (): void => void this.sendFriendRequestOrOpenAcceptModal();
+  addFriend = (): Promise<void> | undefined =>
+    this.friendRequestGuard.run(this.sendFriendRequestOrOpenAcceptModal);
 
   // Accept and decline wait for this user's own details: they answer for those.
   accept = (): void => {

@@ -40,7 +40,7 @@ export interface UserProfileProps {
   loadPostsNextPage: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
   setScrollViewRef?: (scrollView: ScrollViewInstance | null) => void;
-  addFriend?: () => void;
+  addFriend?: () => unknown;
   goToPostDetails: (entry: FeedEntry) => void;
   onPressFriendRow: (username: string) => void;
   onPressGroupRow: (groupId: string) => void;
@@ -222,7 +222,7 @@ export function AddFriendButton({
   addFriend,
   filled,
 }: {
-  addFriend?: () => void;
+  addFriend?: () => unknown;
   filled: boolean;
 }) {
   return (
@@ -250,7 +250,7 @@ export function RelationshipBlock({
   filled,
 }: {
   relationship: string;
-  addFriend?: () => void;
+  addFriend?: () => unknown;
   filled: boolean;
 }) {
   if (relationship === 'UNKNOWN') return <AddFriendButton addFriend={addFriend} filled={filled} />;
