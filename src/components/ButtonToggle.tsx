@@ -16,7 +16,8 @@ const checkImage = require('../img/checkRed.png');
 
 export interface ButtonToggleProps {
   text: string;
-  onPress: () => void;
+  /** A returned promise keeps the toggle closed until it settles. */
+  onPress: () => unknown;
   isToggled?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -63,9 +64,7 @@ export function ButtonToggle({
       accessibilityState={{ checked: isToggled, disabled }}
       disabled={disabled}
       style={style}
-      onPress={() => {
-        if (!disabled) onPress();
-      }}
+      onPress={() => (disabled ? undefined : onPress())}
     >
       <View style={styles.box}>
         {isToggled ? (

@@ -90,10 +90,8 @@ describe('the press guard', () => {
       return started;
     });
     press();
-    await act(async () => {
-      await completions[0];
-      jest.advanceTimersByTime(1000);
-    });
+    await act(() => completions[0]);
+    act(() => jest.advanceTimersByTime(1000));
     press();
     expect(request).toHaveBeenCalledTimes(1);
     expect(control()).toBeBusy();

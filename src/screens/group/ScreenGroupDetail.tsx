@@ -17,6 +17,7 @@ import { Button } from '../../components/Button';
 import { CoralRefreshControl } from '../../components/CoralRefreshControl';
 import { FramedImage } from '../../components/FramedImage';
 import { Text } from '../../components/Text';
+import { OnceGuard } from '../../components/usePressGuard';
 import { theme } from '../../components/theme';
 import type { FeedEntry } from '../../feed/types';
 import { clearData, fetchGroup, fetchGroupPosts, joinGroup, leaveGroup } from '../../group/actions';
@@ -105,8 +106,13 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
   );
 
   override componentDidMount(): void {
+    this.joinGuard.open();
     this.props.navigator.setOnNavigatorEvent(this.onNavigatorEvent);
     this.loadGroupData();
+  }
+
+  override componentWillUnmount(): void {
+    this.joinGuard.close();
   }
 
   override componentDidUpdate(previous: GroupDetailProps): void {
@@ -166,10 +172,13 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
     }
   };
 
-  tapOnJoin = (): void => {
+  // The header button and the bar button join alike: one request until it is answered.
+  private readonly joinGuard = new OnceGuard();
+
+  tapOnJoin = (): Promise<void> | undefined => {
     const group = this.heldGroup();
-    if (!group) return;
-    void this.props.dispatch(joinGroup(this.props.groupId, group.name));
+    if (!group) return undefined;
+    return this.joinGuard.run(() => this.props.dispatch(joinGroup(this.props.groupId, group.name)));
   };
 
   leave = (): void => {

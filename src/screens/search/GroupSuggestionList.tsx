@@ -25,8 +25,9 @@ export function useGroupSuggestionPresses(data: GroupRecord, onPress: (groupId: 
     trackGroupSuggetionClicked(data);
   };
   const tapOnJoin = () => {
-    void dispatch(joinGroup(id, data.name));
+    const joined = dispatch(joinGroup(id, data.name));
     trackGroupSuggetionClicked(data);
+    return joined;
   };
   return { id, press, tapOnJoin };
 }

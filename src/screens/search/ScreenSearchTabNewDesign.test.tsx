@@ -178,7 +178,8 @@ describe('ScreenSearchTab, beta design', () => {
     expect(screen.queryByTestId('group-suggestion-plus-g-science')).toBeNull();
     expect(navigator.push).not.toHaveBeenCalled();
 
-    // The check mark stays pressable: a member joins again.
+    // The check mark stays pressable: once the first press has run its course, a member joins again.
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('group-suggestion-join-g-science'));
     await flush();
     expect(backEnd.sent('POST', '/groups/g-science/members')).toHaveLength(2);

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { UserSummary } from '../../../api/records';
 import { Text } from '../../../components/Text';
@@ -72,7 +72,7 @@ export const GroupSuggestionItem = memo(function GroupSuggestionItem({
       <Text style={styles.groupName} numberOfLines={1}>
         {sentenceCased(data.name)}
       </Text>
-      <TouchableOpacity
+      <TouchableThrottle
         testID={`group-suggestion-join-${id}`}
         accessibilityRole="button"
         accessibilityLabel={Localizer.t('joinButton')}
@@ -85,7 +85,7 @@ export const GroupSuggestionItem = memo(function GroupSuggestionItem({
           source={member ? checkIcon : plusIcon}
           style={styles.joinIcon}
         />
-      </TouchableOpacity>
+      </TouchableThrottle>
     </TouchableThrottle>
   );
 });
