@@ -17,6 +17,7 @@ import { handleGenericError } from '../utils/handleGenericError';
 import { log } from '../utils/log';
 import { TargetType } from '../utils/targetTypes';
 import { CommentTypes, type CommentAction } from './types';
+import { inBackground } from '../utils/background';
 
 type Dispatch = ThunkDispatch<RootState, unknown, Action>;
 export type CommentThunk = (dispatch: Dispatch, getState: () => RootState) => Promise<void>;
@@ -147,31 +148,33 @@ const reviewComment =
     targetId: string,
     targetType: string,
   ): CommentThunk =>
-  async (dispatch) => {
+  (dispatch) => {
     const approve = result === 'APPROVE';
-    VorlaApi.reviewComment(commentId, result)
-      .then(() => {
-        Analytics.trackSuccess(
-          approve ? Analytics.events.COMMENT_APPROVED : Analytics.events.COMMENT_BLOCKED,
-          Analytics.getCommentEventPropsKeys(),
-          Analytics.getCommentEventPropsValues(
-            commentId,
-            commentAuthor,
-            targetId,
-            me(),
-            targetType,
+    return inBackground(() =>
+      VorlaApi.reviewComment(commentId, result)
+        .then(() => {
+          Analytics.trackSuccess(
+            approve ? Analytics.events.COMMENT_APPROVED : Analytics.events.COMMENT_BLOCKED,
+            Analytics.getCommentEventPropsKeys(),
+            Analytics.getCommentEventPropsValues(
+              commentId,
+              commentAuthor,
+              targetId,
+              me(),
+              targetType,
+            ),
+          );
+          dispatch(approve ? commentApproved(commentId) : commentRejected(commentId));
+          dispatch(markSingleCommentAsRead(commentId, targetId, targetType));
+        })
+        .catch((failure: unknown) =>
+          reportFailure(
+            failure,
+            approve ? 'approveCommentError' : 'denyCommentError',
+            approve ? 'approveComment' : 'denyComment',
           ),
-        );
-        dispatch(approve ? commentApproved(commentId) : commentRejected(commentId));
-        dispatch(markSingleCommentAsRead(commentId, targetId, targetType));
-      })
-      .catch((failure: unknown) =>
-        reportFailure(
-          failure,
-          approve ? 'approveCommentError' : 'denyCommentError',
-          approve ? 'approveComment' : 'denyComment',
         ),
-      );
+    );
   };
 
 export const approveComment = (

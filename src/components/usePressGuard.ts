@@ -83,8 +83,8 @@ export class OnceGuard {
 }
 
 export interface PressGuard<A extends unknown[]> {
-  /** Runs the action unless an earlier press's action is still running. */
-  press: (...args: A) => void;
+  /** Runs the action unless an earlier press's action is still running; answers its result. */
+  press: (...args: A) => unknown;
   /** True while the action's promise is awaited: the control shows itself as busy. */
   busy: boolean;
 }
@@ -113,7 +113,7 @@ export function usePressGuard<A extends unknown[]>(
   const press = useCallback(
     (...args: A) => {
       const run = latest.current;
-      if (run) guard.run(() => run(...args));
+      return run ? guard.run(() => run(...args)) : undefined;
     },
     [guard],
   );

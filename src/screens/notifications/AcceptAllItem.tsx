@@ -7,7 +7,7 @@ import { headerRowStyles, inviteFriendIcon } from './InviteFriendItem';
 
 export interface AcceptAllItemProps {
   label: string;
-  acceptAllPressed?: () => void;
+  acceptAllPressed?: () => unknown;
 }
 
 function AcceptAllItemView({ label, acceptAllPressed }: AcceptAllItemProps) {

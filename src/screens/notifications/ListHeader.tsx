@@ -9,8 +9,8 @@ import { NotificationPage } from './NotificationPage';
 export interface ListHeaderProps {
   page: NotificationPage;
   pendingCount: number | undefined;
-  approveAllFriendRequests: () => void;
-  approveAllComments: () => void;
+  approveAllFriendRequests: () => unknown;
+  approveAllComments: () => unknown;
 }
 
 /** The head of a page's list while something waits for the user: invite (friends only) and accept all. */

@@ -5,6 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../app/store';
 import { TouchableThrottle } from '../../components/TouchableThrottle';
+import { usePressGuard } from '../../components/usePressGuard';
 import { fontFamilies, theme } from '../../components/theme';
 import { createReaction, deleteReaction } from '../../feed/actions';
 import { Localizer } from '../../i18n/Localizer';
@@ -76,6 +77,8 @@ export function Overlay({
     void dispatch(send(targetId, targetType, targetAuthor, kind));
     completion();
   };
+  // The three reactions are one choice: a second tap while the first is checked does nothing.
+  const { press: pick } = usePressGuard(onPressReaction);
 
   const offsets: Record<ReactionKind, object> = {
     WINK: { transform: [{ translateX: winkPosition }] },
@@ -106,7 +109,7 @@ export function Overlay({
               testID={`reaction-picker-${kind}`}
               accessibilityRole="button"
               accessibilityLabel={kind}
-              onPress={() => void onPressReaction(kind)}
+              onPress={() => pick(kind)}
             >
               <Image source={pickerImages[kind]} />
             </TouchableThrottle>

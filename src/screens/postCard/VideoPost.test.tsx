@@ -84,6 +84,7 @@ describe('the play button', () => {
   });
 
   it('with autoplay off, the viewable video waits for the button, then plays; a second press pauses it', () => {
+    jest.useFakeTimers();
     const store = makeTestStore({ feed: { autoplayVideos: false } });
     renderWithStore(<VideoPostHeader {...feedProps(video('v1'))} />, { store });
     makeViewable(store, 'v1');
@@ -94,6 +95,8 @@ describe('the play button', () => {
     expect(playerPaused('v1')).toBe(false);
     expect(screen.queryByTestId('video-play-icon')).toBeNull();
 
+    // The button is a kit control: its next press counts once its 500 ms guard has run out.
+    act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('video-play-button'));
     expect(playerPaused('v1')).toBe(true);
     expect(screen.getByTestId('video-play-icon')).toBeTruthy();

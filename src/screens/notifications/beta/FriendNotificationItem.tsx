@@ -12,6 +12,7 @@ import {
 import type { Navigator } from '../../../platform/navigation';
 import { betaFriendRequestSentence, invitationParties, waitsForMyAnswer } from '../invitations';
 import { AcceptRejectNotificationItem, NotificationItemBase } from './NotificationItemBase';
+import { answerOf } from '../../../utils/background';
 
 export interface FriendNotificationItemProps extends InvitationRecord {
   senderAvatarUrl?: string;
@@ -49,14 +50,17 @@ function FriendNotificationItemView(props: FriendNotificationItemProps) {
   if (!waiting) return <NotificationItemBase {...base} />;
   // The answer thunks return once their request is on its way; the read mark follows at once.
   const answer = async (thunk: typeof acceptFriendRequestWithOnlyUserName) => {
-    await dispatch(thunk(author));
+    const started = dispatch(thunk(author));
+    await started;
     void dispatch(markInvitationAsRead(author, _id));
+    // The row's buttons stay closed until the back end has answered.
+    await answerOf(started);
   };
   return (
     <AcceptRejectNotificationItem
       {...base}
-      accepted={() => void answer(acceptFriendRequestWithOnlyUserName)}
-      rejected={() => void answer(rejectFriendRequestWithOnlyUsername)}
+      accepted={() => answer(acceptFriendRequestWithOnlyUserName)}
+      rejected={() => answer(rejectFriendRequestWithOnlyUsername)}
     />
   );
 }

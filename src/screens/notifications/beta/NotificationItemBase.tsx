@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
+import { usePressGuard } from '../../../components/usePressGuard';
 import { theme } from '../../../components/theme';
 import { CachedImage } from '../../../platform/image';
 
@@ -84,7 +85,7 @@ export function NotificationItemBase({
 }
 
 export interface RoundActionButtonProps {
-  clicked: () => void;
+  clicked: () => unknown;
   children?: ReactNode;
   testID?: string;
 }
@@ -103,8 +104,8 @@ export function RoundActionButton({ clicked, children, testID }: RoundActionButt
 }
 
 export interface AcceptRejectNotificationItemProps extends NotificationItemBaseProps {
-  accepted: () => void;
-  rejected: () => void;
+  accepted: () => unknown;
+  rejected: () => unknown;
 }
 
 /** A row that waits for the user's decision: the frame with accept and reject at its right end. */
@@ -113,13 +114,15 @@ export function AcceptRejectNotificationItem({
   rejected,
   ...base
 }: AcceptRejectNotificationItemProps) {
+  // Accept and reject are one decision: the other button waits for the first one's answer.
+  const { press: decide } = usePressGuard((answer: () => unknown) => answer());
   return (
     <NotificationItemBase {...base}>
       <View style={styles.actions}>
-        <RoundActionButton clicked={accepted} testID="notification-accept">
+        <RoundActionButton clicked={() => decide(accepted)} testID="notification-accept">
           <Image source={images.check} style={styles.actionIcon} />
         </RoundActionButton>
-        <RoundActionButton clicked={rejected} testID="notification-reject">
+        <RoundActionButton clicked={() => decide(rejected)} testID="notification-reject">
           <Image source={images.decline} style={styles.actionIcon} />
         </RoundActionButton>
       </View>

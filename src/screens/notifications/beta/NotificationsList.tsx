@@ -153,8 +153,8 @@ function BetaPageView(props: BetaPageProps) {
     (list: FlatList<AnyRecord> | null) => setListRef(page, list),
     [setListRef, page],
   );
-  const acceptAllFriends = useCallback(() => void dispatch(approveAllFriendRequests()), [dispatch]);
-  const acceptAllComments = useCallback(() => void dispatch(approveAllComments()), [dispatch]);
+  const acceptAllFriends = useCallback(() => dispatch(approveAllFriendRequests()), [dispatch]);
+  const acceptAllComments = useCallback(() => dispatch(approveAllComments()), [dispatch]);
   const header = (
     <ListHeader
       page={page}

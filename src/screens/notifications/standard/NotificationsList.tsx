@@ -22,8 +22,8 @@ export interface NotificationsListProps extends RowCallbacks {
   type: NotificationPage;
   numberOfUnhandledNotifications?: number;
   setListRef?: (list: FlatList<NotificationRecord> | null) => void;
-  approveAllFriendRequests: () => void;
-  approveAllComments: () => void;
+  approveAllFriendRequests: () => unknown;
+  approveAllComments: () => unknown;
   onEndReached: () => void;
   refreshControl: ReactElement<RefreshControlProps>;
   /** Rows drawn before the first scroll. */

@@ -163,9 +163,9 @@ export class OldNotificationsTab extends Component<
   goToApprovedComment = (comment: CommentNotificationRecord): void =>
     pushApproveComment(this.props.navigator, { comment });
 
-  approveAllFriendRequests = (): void => void this.props.dispatch(approveAllFriendRequests());
+  approveAllFriendRequests = (): Promise<void> => this.props.dispatch(approveAllFriendRequests());
 
-  approveAllComments = (): void => void this.props.dispatch(approveAllComments());
+  approveAllComments = (): Promise<void> => this.props.dispatch(approveAllComments());
 
   private pullToRefresh = (): void => this.onRefresh(true);
 
