@@ -58,7 +58,7 @@ function useSubmission(
       const giveBack = () => {
         if (mounted.current) setInputText((previous) => (previous === '' ? text : previous));
       };
-      void Promise.resolve(onSubmit(text, links)).then((sent) => {
+      return Promise.resolve(onSubmit(text, links)).then((sent) => {
         if (sent === false) giveBack();
       }, giveBack);
     },
@@ -72,8 +72,9 @@ export function OldCommentInput({ onSubmit, enabled }: CommentInputProps) {
 
   const handlePress = () => {
     const trimmed = inputText.trim();
-    if (trimmed !== '') submit(trimmed, []);
+    const sending = trimmed !== '' ? submit(trimmed, []) : undefined;
     dismissKeyboard();
+    return sending;
   };
 
   return (
@@ -139,13 +140,14 @@ export function CommentInputWithLinks({ onSubmit, enabled }: CommentInputProps) 
   const handlePress = () => {
     clearLinkSuggestions();
     const trimmed = inputText.trim();
-    if (trimmed !== '') {
-      // Positions are those of the text as sent, after trimming.
-      const links = getMentionsVariant() ? getUserLinksForText(trimmed) : [];
-      submit(trimmed, links);
-    }
+    // Positions are those of the text as sent, after trimming.
+    const sending =
+      trimmed !== ''
+        ? submit(trimmed, getMentionsVariant() ? getUserLinksForText(trimmed) : [])
+        : undefined;
     dismissKeyboard();
     textInput.current?.requestClear();
+    return sending;
   };
 
   return (

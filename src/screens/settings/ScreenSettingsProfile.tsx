@@ -19,6 +19,7 @@ import { Button } from '../../components/Button';
 import { FramedImage } from '../../components/FramedImage';
 import { Text } from '../../components/Text';
 import { TouchableThrottle } from '../../components/TouchableThrottle';
+import { OnceGuard } from '../../components/usePressGuard';
 import { theme } from '../../components/theme';
 import { updateAutoplayVideos } from '../../feed/actions';
 import { Localizer } from '../../i18n/Localizer';
@@ -217,6 +218,9 @@ export class SettingsProfile extends Component<SettingsProfileProps, SettingsPro
     });
   };
 
+  // While the push registration is being changed, the switch keeps the value it shows.
+  private readonly pushSwitchGuard = new OnceGuard();
+
   allowNotificationsValueChanged = async (value: boolean): Promise<void> => {
     if (value === this.state.notifications) return;
     const { events } = Analytics;
@@ -310,7 +314,9 @@ export class SettingsProfile extends Component<SettingsProfileProps, SettingsPro
           label={Localizer.t('receiveNotifications')}
           name="receiveNotifications"
           value={state.notifications}
-          onChange={(value) => void this.allowNotificationsValueChanged(value)}
+          onChange={(value) =>
+            void this.pushSwitchGuard.run(() => this.allowNotificationsValueChanged(value))
+          }
         />
         <Switch
           label={Localizer.t('showAllGroupPosts')}

@@ -12,6 +12,7 @@ import { FramedImage } from '../../components/FramedImage';
 import { Loader } from '../../components/Loader';
 import { Text } from '../../components/Text';
 import { theme } from '../../components/theme';
+import { OnceGuard } from '../../components/usePressGuard';
 import { Localizer } from '../../i18n/Localizer';
 import {
   pushNoActiveStackScreen,
@@ -174,9 +175,14 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
     else pushNoActiveStackScreen(navigator, { fromPostPicture: true });
   };
 
-  onProfilePhotoPress = (): Promise<void> => this.openPictureScreen('PROFILE');
+  // One picture screen per press: the status check runs before the screen opens.
+  private readonly pictureGuard = new OnceGuard();
 
-  onBackgroundPhotoPress = (): Promise<void> => this.openPictureScreen('BACKGROUND');
+  onProfilePhotoPress = (): Promise<void> | undefined =>
+    this.pictureGuard.run(() => this.openPictureScreen('PROFILE'));
+
+  onBackgroundPhotoPress = (): Promise<void> | undefined =>
+    this.pictureGuard.run(() => this.openPictureScreen('BACKGROUND'));
 
   private onFirstNameChange = (text: string): void => {
     this.setState({ firstName: text, firstNameTouched: true }, this.checkSaveDisplay);
@@ -232,7 +238,7 @@ export class UpdateProfile extends Component<UpdateProfileProps, UpdateProfileSt
               <FramedImage
                 testID="updateProfile.picture"
                 pictureUrl={userDetails?.profilePictureUrl}
-                onPress={() => void this.onProfilePhotoPress()}
+                onPress={this.onProfilePhotoPress}
               >
                 <Image source={images.pencil} style={styles.pencil} />
               </FramedImage>
