@@ -40,7 +40,7 @@ function CommentNotificationItemView(props: CommentNotificationItemProps) {
   };
   if (status !== 'WAITING') return <NotificationItemBase {...base} />;
   const review = (thunk: typeof approveComment) =>
-    void dispatch(thunk(comment._id, comment.author, comment.targetId, comment.targetType));
+    dispatch(thunk(comment._id, comment.author, comment.targetId, comment.targetType));
   return (
     <AcceptRejectNotificationItem
       {...base}

@@ -65,6 +65,25 @@ describe('beta rows', () => {
     expect(within(answered).queryByTestId('notification-accept')).toBeNull();
   });
 
+  it.each([
+    ['Accept twice', ['notification-accept', 'notification-accept']],
+    ['Accept, then Reject', ['notification-accept', 'notification-reject']],
+  ])('%s before the answer sends one answer', async (_, buttons) => {
+    requests.friends.mockResolvedValue({
+      invites: [makeInvitation({ _id: 'inv-7', author: 'emil', targetId: 'ana' })],
+      pendingResponseCount: 1,
+      unreadInvitationCount: 1,
+    });
+    respond.mockReturnValue(new Promise(() => {}));
+    await showBeta();
+    for (const button of buttons) {
+      fireEvent.press(within(row('notification-friend-inv-7')).getByTestId(button));
+      await settle();
+    }
+    expect(respond).toHaveBeenCalledTimes(1);
+    expect(respond).toHaveBeenCalledWith('emil', 'ACCEPTED');
+  });
+
   it('a failed accept keeps the buttons; the read mark has gone out', async () => {
     requests.friends.mockResolvedValue({
       invites: [makeInvitation({ _id: 'inv-7', author: 'emil', targetId: 'ana' })],
