@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import type { LogEntry } from '../devserver/control';
+import { expect, type DevServer } from './fixtures';
 
 export const PASSWORD = 'vorla-pass1';
 
@@ -21,4 +22,34 @@ export async function fillSignIn(page: Page, username: string, password: string)
 /** Local storage as plain text, for checks that no secret is kept there. */
 export async function localStorageText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+}
+
+/**
+ * Two real clicks on the same spot, about 120 ms apart, as a quick double tap lands: the second
+ * goes to whatever is drawn there by then, without waiting for it to stand still.
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs = 120): Promise<void> {
+  // The first tap goes to a control that stands still, as the user sees it.
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control has no place on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+/** Waits until the back end has answered the first request of a kind; answers them all. */
+export async function answeredRequests(
+  dev: DevServer,
+  method: string,
+  path: string | RegExp,
+): Promise<LogEntry[]> {
+  await expect
+    .poll(async () => (await dev.requests({ method, path })).some((r) => r.status !== null), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  return dev.requests({ method, path });
 }

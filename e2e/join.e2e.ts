@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type DevServer } from './fixtures';
-import { fillSignIn } from './helpers';
+import { doubleTap, fillSignIn } from './helpers';
 
 const PASSWORD = 'Secret-77';
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -202,4 +202,31 @@ test('back on step 2 under the birthday lock, an older day turns the field coral
   await field.fill(yearsAgo(10));
   await expect(page.getByTestId('join.birthdayPicker.confirm')).toBeEnabled();
   await expect(field).toHaveAttribute('aria-invalid', 'false');
+});
+
+test('a double Next while the pages slide to the last step shows that step and signs nobody up', async ({
+  page,
+  dev,
+}) => {
+  await openWizard(page);
+  await chooseNameAndPassword(page, 'otto');
+  await page.getByTestId('join.next.1').click();
+  await nameAndBirthday(page, yearsAgo(20));
+  await page.getByTestId('join.email').fill('otto@example.com');
+  // Back counts once the pages stand still.
+  await page.getByTestId('join.next.3').click({ trial: true });
+  await page.getByTestId('join.back').click();
+  await expect(page.getByTestId('join.subtitle')).toHaveText('Now enter your name');
+
+  // The second tap lands where step 3 draws its own Next while it slides in.
+  await doubleTap(page, page.getByTestId('join.next.2'));
+  await expect(page.getByTestId('stepCircle.completed')).toHaveCount(2);
+  await expect(shown(page, 'join.next.3')).toBeVisible();
+  await expect(page.getByTestId('join.email')).toHaveValue('otto@example.com');
+  await expect(shown(page, 'join.screen')).toBeVisible();
+
+  // Only the press the user meant signs up, once.
+  await page.getByTestId('join.next.3').click();
+  await expect(shown(page, 'welcome-card')).toBeVisible({ timeout: 15_000 });
+  expect(await dev.requests({ method: 'POST', path: '/newuser/signup' })).toHaveLength(1);
 });
