@@ -41,6 +41,16 @@ async function openPostDetail(page: Page): Promise<Locator> {
   return detail.getByTestId('comment-send');
 }
 
+async function openDario(page: Page): Promise<Locator> {
+  await openSearch(page, 'anna');
+  await shown(page, 'search-input').pressSequentially('dar', { delay: 20 });
+  await shown(page, 'search-tab-friends').click();
+  await shown(page, 'user-result-dario').click();
+  const profile = shown(page, 'friendProfile.screen');
+  await expect(profile.getByText('@dario', { exact: false })).toBeVisible();
+  return profile;
+}
+
 interface Control {
   name: string;
   method: string;
@@ -50,6 +60,15 @@ interface Control {
 }
 
 const controls: Control[] = [
+  {
+    name: 'the friend button of the navigation bar',
+    method: 'POST',
+    path: '/newuser/invitations',
+    reach: async (page) => {
+      await openDario(page);
+      return shown(page, 'nav-button-friend');
+    },
+  },
   {
     name: 'Sign in',
     method: 'POST',
@@ -112,12 +131,7 @@ test('two quick taps on Add Friend during a slow answer send one friend request'
   page,
   dev,
 }) => {
-  await openSearch(page, 'anna');
-  await shown(page, 'search-input').pressSequentially('dar', { delay: 20 });
-  await shown(page, 'search-tab-friends').click();
-  await shown(page, 'user-result-dario').click();
-  const profile = shown(page, 'friendProfile.screen');
-  await expect(profile.getByText('@dario', { exact: false })).toBeVisible();
+  const profile = await openDario(page);
   await dev.fault({ method: 'POST', path: '/newuser/invitations', delayMs: SLOW_MS, count: 1 });
 
   await doubleTap(page, profile.getByTestId('add-friend'));
