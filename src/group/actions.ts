@@ -1,6 +1,7 @@
 import type { Action, ThunkDispatch } from '@reduxjs/toolkit';
 
 import { Analytics } from '../analytics/Analytics';
+import type { EventRecord } from '../analytics/events';
 import { isNoConnectionError, type GroupRecord } from '../api/records';
 import { VorlaApi } from '../api/VorlaApi';
 import { checkInternetError } from '../app/actions';
@@ -87,43 +88,57 @@ function reportGroupFailure(failure: unknown, method: string, key: TranslationKe
 // count) twice, nor leave a group it is already leaving.
 const underWay = new Set<string>();
 
-function oncePerGroup(key: string, request: () => Promise<unknown>): Promise<void> {
-  if (underWay.has(key)) return Promise.resolve();
-  underWay.add(key);
-  return inBackground(() => request().finally(() => underWay.delete(key)));
+interface MembershipChange {
+  request: (groupId: string) => Promise<unknown>;
+  event: EventRecord;
+  done: (groupId: string) => GroupAction;
+  method: string;
+  error: TranslationKey;
 }
 
-export const joinGroup =
-  (groupId: string, groupName: string): GroupThunk =>
-  (dispatch) =>
-    oncePerGroup(`join ${groupId}`, () =>
-      VorlaApi.joinGroup(groupId)
-        .then(() => {
-          Analytics.trackSuccess(
-            Analytics.events.GROUP_JOINED,
-            Analytics.getGroupEventPropsKeys(),
-            Analytics.getGroupEventPropsValues(groupId, groupName),
-          );
-          dispatch(groupJoinned(groupId));
-        })
-        .catch((failure: unknown) => reportGroupFailure(failure, 'joinGroup', 'joinGroupError')),
-    );
+const JOIN: MembershipChange = {
+  request: (groupId) => VorlaApi.joinGroup(groupId),
+  event: Analytics.events.GROUP_JOINED,
+  done: groupJoinned,
+  method: 'joinGroup',
+  error: 'joinGroupError',
+};
 
-export const leaveGroup =
-  (groupId: string, groupName: string): GroupThunk =>
-  (dispatch) =>
-    oncePerGroup(`leave ${groupId}`, () =>
-      VorlaApi.leaveGroup(groupId)
+const LEAVE: MembershipChange = {
+  request: (groupId) => VorlaApi.leaveGroup(groupId),
+  event: Analytics.events.GROUP_LEFT,
+  done: groupLeft,
+  method: 'leaveGroup',
+  error: 'leaveGroupError',
+};
+
+const changeMembership =
+  (change: MembershipChange, groupId: string, groupName: string): GroupThunk =>
+  (dispatch) => {
+    const key = `${change.method} ${groupId}`;
+    if (underWay.has(key)) return Promise.resolve();
+    underWay.add(key);
+    return inBackground(() =>
+      change
+        .request(groupId)
         .then(() => {
           Analytics.trackSuccess(
-            Analytics.events.GROUP_LEFT,
+            change.event,
             Analytics.getGroupEventPropsKeys(),
             Analytics.getGroupEventPropsValues(groupId, groupName),
           );
-          dispatch(groupLeft(groupId));
+          dispatch(change.done(groupId));
         })
-        .catch((failure: unknown) => reportGroupFailure(failure, 'leaveGroup', 'leaveGroupError')),
+        .catch((failure: unknown) => reportGroupFailure(failure, change.method, change.error))
+        .finally(() => underWay.delete(key)),
     );
+  };
+
+export const joinGroup = (groupId: string, groupName: string): GroupThunk =>
+  changeMembership(JOIN, groupId, groupName);
+
+export const leaveGroup = (groupId: string, groupName: string): GroupThunk =>
+  changeMembership(LEAVE, groupId, groupName);
 
 export const fetchGroup =
   (groupId: string): GroupThunk =>
