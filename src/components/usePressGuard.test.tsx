@@ -146,7 +146,9 @@ describe('the press guard', () => {
     const answer = slowAnswer();
     const action = jest.fn(() => answer.promise);
     const { result, unmount } = renderHook(() => usePressGuard(action));
-    act(() => result.current.press());
+    act(() => {
+      result.current.press();
+    });
     expect(result.current.busy).toBe(true);
     unmount();
     await act(async () => answer.resolve(true));
