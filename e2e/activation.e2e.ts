@@ -109,6 +109,9 @@ test('Later discards the typed address: the middle tab shows the first page with
   await shown(page, 'noActive.okay').click();
   await page.getByText('My father').click();
   await shown(page, 'noActive.later').click();
+  // Back on the first page; the same Later button counts one press per 500 ms.
+  await expect(shown(page, 'noActive.okay')).toBeVisible();
+  await page.waitForTimeout(600);
   await shown(page, 'noActive.later').click();
   await expect(shown(page, 'feed-tab')).toBeVisible();
   await shown(page, 'bottomTabBar.add').click();
