@@ -190,6 +190,8 @@ test('back on step 2 under the birthday lock, an older day turns the field coral
   await page.getByTestId('join.next.1').click();
   await nameAndBirthday(page, yearsAgo(9));
   await expect(page.getByText("Enter your parent's email address")).toBeVisible();
+  // Back counts once the pages stand still.
+  await page.getByRole('textbox', { name: "Parent's Email" }).click({ trial: true });
   await page.getByTestId('join.back').click();
 
   await page.getByTestId('join.birthday').click();
