@@ -11,8 +11,10 @@ export function fakeSignedStorage() {
   const reads: string[] = [];
   let status = 200;
   let transportError: Error | null = null;
+  let held: Promise<void> | null = null;
   const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
     if (init?.method === 'PUT') {
+      if (held) await held;
       if (transportError) throw transportError;
       puts.push({ url, headers: { ...(init.headers as Record<string, string>) }, body: init.body });
       return { status, ok: status >= 200 && status < 300, statusText: '', text: async () => '' };
@@ -29,6 +31,17 @@ export function fakeSignedStorage() {
     },
     drop(error = new Error('Network request failed')) {
       transportError = error;
+    },
+    /** Keeps every PUT open until the returned function is called. */
+    hold() {
+      let release!: () => void;
+      held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        held = null;
+        release();
+      };
     },
   };
 }

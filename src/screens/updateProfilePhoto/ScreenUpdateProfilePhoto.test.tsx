@@ -21,7 +21,7 @@ import { constants } from '../../app/constants';
 import { gallery } from '../../platform/gallery';
 import { imageManipulator } from '../../platform/imageManipulator';
 import { storage } from '../../platform/storage';
-import { postImageFail } from '../../post/actions';
+import { postImageFail, uploadS3Successful } from '../../post/actions';
 import type { ProfilePictureType } from '../../post/types';
 import { initialState as profileInitialState } from '../../profile/reducer';
 import ConnectedScreenUpdateProfilePhoto from './ScreenUpdateProfilePhoto';
@@ -45,6 +45,7 @@ const OLD_PICTURE = 'http://127.0.0.1:4000/media/profiles/annab';
 const flush = () => act(async () => settle());
 let backEnd: FakeFeedBackEnd;
 let toasts: string[];
+let signedStorage: ReturnType<typeof fakeSignedStorage>;
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -55,7 +56,7 @@ beforeEach(() => {
     ...VorlaApi.loginData,
     featuredFlags: { vidFriends: true, vidGroups: true },
   } as typeof VorlaApi.loginData;
-  fakeSignedStorage();
+  signedStorage = fakeSignedStorage();
   backEnd.answer('POST', '/pictures', LINK);
   backEnd.answer('POST', '/pictureNotifications', rawAnswer(200));
   backEnd.answer('GET', '/newuser/missingProperties', { missingProperties: [] });
@@ -154,6 +155,8 @@ describe('ScreenUpdateProfilePhoto', () => {
     async (pictureType, shouldPopToRoot, closing, field) => {
       const release = backEnd.defer('POST', '/pictures');
       const { navigator, store } = await show(pictureType, shouldPopToRoot);
+      // The file's upload takes a while, so the screen sees the address arrive on its own.
+      const releasePut = signedStorage.hold();
       await takeFakePhoto();
       save();
       await flush();
@@ -175,6 +178,10 @@ describe('ScreenUpdateProfilePhoto', () => {
       expect(navigator[closing]).toHaveBeenCalledTimes(1);
       expect(navigator[closing === 'pop' ? 'popToRoot' : 'pop']).not.toHaveBeenCalled();
       expect(store.getState().profile.me.userDetails[field]).toMatch(/^file:\/\/\/.*square\.jpg$/);
+      await act(async () => {
+        releasePut();
+        await settle();
+      });
       expect(JSON.parse(backEnd.sent('POST', '/pictureNotifications')[0].body)).toMatchObject({
         pictureId: LINK.pictureId,
         pictureType,
@@ -218,6 +225,25 @@ describe('ScreenUpdateProfilePhoto', () => {
     await takeFakePhoto();
     save();
     await flush();
+    expect(errorShown()).toBe(true);
+  });
+
+  it('another upload moving on in the background neither closes the screen nor hides its own failure', async () => {
+    const release = backEnd.defer('POST', '/pictures');
+    const { navigator, store } = await show();
+    await takeFakePhoto();
+    save();
+    await flush();
+    // An earlier upload's file lands while this screen's address is still being asked for.
+    act(() => {
+      store.dispatch(uploadS3Successful());
+    });
+    expect(navigator.pop).not.toHaveBeenCalled();
+    await act(async () => {
+      release(Promise.reject(httpFailure(500)));
+      await settle();
+    });
+    expect(navigator.pop).not.toHaveBeenCalled();
     expect(errorShown()).toBe(true);
   });
 

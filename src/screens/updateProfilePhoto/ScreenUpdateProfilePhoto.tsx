@@ -63,13 +63,13 @@ export class UpdateProfilePhoto extends Component<ScreenUpdateProfilePhotoProps,
         previous.errorPost === errorPost)
     )
       return;
-    // The step leaves 0 only once the address has arrived; updates that land together may carry
-    // the upload past step 1, even through to its end, before this screen draws again.
-    if (previous.postStep === 0 && postStep !== 0) {
+    // Only this request's address moves the step from 0 to 1; another upload still running in
+    // the background moves it elsewhere (stored, notified) and must not close the screen.
+    if (previous.postStep === 0 && postStep === 1) {
       this.ownRequest = false;
       if (this.props.shouldPopToRoot) this.props.navigator.popToRoot();
       else this.props.navigator.pop();
-    } else if (postStep === 0 && !postingImage && errorPost !== '') {
+    } else if (!postingImage && errorPost !== '') {
       // Every failed request opens the notice, also one with the same text as the last.
       this.ownRequest = false;
       this.setState({ showErrorModal: true });
