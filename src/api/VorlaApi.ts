@@ -1268,8 +1268,9 @@ export class VorlaApi {
       answer = null;
     }
     log.warn('Sign-up refused', `status ${response.status}`);
-    // Without the back end's own record the caller falls back to its generic message.
-    const failure: ErrorRecord = answer?.error ?? { status: response.status };
+    // Without the back end's own record there is nothing to act on: no status, so even a 401
+    // without one ends in the caller's generic message rather than a silent sign-out.
+    const failure: ErrorRecord = answer?.error ?? {};
     throw failure;
   }
 

@@ -185,8 +185,9 @@ describe('registerUser', () => {
       () => answer(409, { error: { message: 'Username taken' } }),
       { message: 'Username taken' },
     ],
-    ['500 without an error record', () => answer(500, { oops: true }), { status: 500 }],
-    ['502 with an unreadable body', () => answer(502, '<html>'), { status: 502 }],
+    ['500 without an error record', () => answer(500, { oops: true }), {}],
+    ['401 without an error record', () => answer(401, { oops: true }), {}],
+    ['502 with an unreadable body', () => answer(502, '<html>'), {}],
   ])('answered %s fails with %j', async (_, handler, expected) => {
     reply(handler);
     await expect(VorlaApi.registerUser(signUpRequest())).rejects.toEqual(expected);

@@ -203,6 +203,16 @@ describe('registerUser', () => {
       "We couldn't register the new user, please try again later",
     ],
     [
+      'its own text for a 401 without an error record',
+      answer(401, { oops: true }),
+      "We couldn't register the new user, please try again later",
+    ],
+    [
+      'its own text for a 401 whose body is not JSON',
+      answer(401, '<html>'),
+      "We couldn't register the new user, please try again later",
+    ],
+    [
       'its own text for an accepted sign-up whose answer cannot be read',
       answer(201, '<html>'),
       "We couldn't register the new user, please try again later",
@@ -215,6 +225,7 @@ describe('registerUser', () => {
     );
     expect(signedIn).toBe(false);
     expect(toasts).toEqual([message]);
+    expect(logout).not.toHaveBeenCalled();
     expect(onSignedUp).not.toHaveBeenCalled();
     expect(sent('POST', '/oauth/token')).toEqual([]);
     expect(analytics.eventNames()).not.toContain('Onboarding Completed');
