@@ -282,6 +282,17 @@ describe('ScreenSharePost', () => {
     ]);
   });
 
+  it.each([
+    ['a picture', picture, { postVideo: { postingVideo: true } }],
+    ['a video', video, { post: { postingImage: true } }],
+  ] as const)(
+    'covers %s with the progress layer while an upload of the other kind runs',
+    async (_kind, params, state) => {
+      await show(params, state);
+      expect(screen.getByTestId('sharePost.progress')).toBeTruthy();
+    },
+  );
+
   it('ignores a profile picture upload that passes its steps while the screen is open', async () => {
     const { store } = await show();
     act(() => {

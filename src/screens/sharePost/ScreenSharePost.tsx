@@ -157,10 +157,9 @@ export class SharePost extends Component<ScreenSharePostProps, SharePostState> {
     return props.isVideo ? props.postVideo : props.postImage;
   }
 
+  // Either upload covers the screen: a picture and a video share the one way out to the feed.
   private uploadRuns(): boolean {
-    return this.props.isVideo
-      ? this.props.postVideo.postingVideo
-      : this.props.postImage.postingImage;
+    return this.props.postImage.postingImage || this.props.postVideo.postingVideo;
   }
 
   private async loadStillFrame(): Promise<void> {
