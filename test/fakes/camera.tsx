@@ -14,6 +14,8 @@ export const fakeCamera = {
   denied: false,
   /** A device camera has a flash; the browser's has none. */
   hasFlash: true,
+  /** A view that never reports ready, as on a simulator without a camera. */
+  silent: false,
   mounts: 0,
   handle: {
     takePicture: jest.fn(),
@@ -24,6 +26,7 @@ export const fakeCamera = {
   reset() {
     fakeCamera.denied = false;
     fakeCamera.hasFlash = true;
+    fakeCamera.silent = false;
     fakeCamera.mounts = 0;
     fakeCamera.props = null;
     Object.values(fakeCamera.handle).forEach((fn) => fn.mockReset());
@@ -35,7 +38,7 @@ const FakeCameraView = forwardRef<unknown, CameraViewProps>(function FakeCameraV
   useImperativeHandle(ref, () => fakeCamera.handle);
   useEffect(() => {
     fakeCamera.mounts += 1;
-    if (!fakeCamera.denied) props.onCameraReady();
+    if (!fakeCamera.denied && !fakeCamera.silent) props.onCameraReady();
     // Mount only, as a camera opens once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

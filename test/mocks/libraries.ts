@@ -44,6 +44,9 @@ jest.mock('mixpanel-react-native', () => {
   return { Mixpanel };
 });
 
+// The auto-mock answers isDevice false, which would make every test a simulator without a camera.
+jest.mock('expo-device', () => ({ isDevice: true }));
+
 // Importing the real module throws outside a native build.
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, default: () => ({}) }));
 jest.mock('@react-native-firebase/analytics', () => {

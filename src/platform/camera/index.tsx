@@ -15,7 +15,9 @@ export type {
   CameraHandle,
   CameraViewProps,
   CapturedPhoto,
+  PhotoOptions,
   RecordedVideo,
+  VideoOptions,
 } from './types';
 
 const MAX_PHOTO_WIDTH = 2000;

@@ -10,7 +10,9 @@ export type {
   CameraHandle,
   CameraViewProps,
   CapturedPhoto,
+  PhotoOptions,
   RecordedVideo,
+  VideoOptions,
 } from './types';
 
 /** The browser camera has no flash or torch, so the app offers none. */

@@ -11,6 +11,20 @@ describe('deviceInfo', () => {
   });
 
   it.each([
+    [true, false],
+    [false, true],
+  ])('on a device with isDevice %p the emulator check answers %p', (isDevice, emulator) => {
+    jest.doMock('expo-device', () => ({ isDevice }));
+    const { deviceInfo } = jest.requireActual<typeof import('./index')>('./index');
+    expect(deviceInfo.isEmulator()).toBe(emulator);
+  });
+
+  it('in the browser is never an emulator', () => {
+    const { deviceInfo } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    expect(deviceInfo.isEmulator()).toBe(false);
+  });
+
+  it.each([
     [{ version: '1.0.0', ios: { buildNumber: '5' }, android: { versionCode: 5 } }, '1.0.0', '5'],
     [{ version: '1.0.0', android: { versionCode: 9 } }, '1.0.0', '9'],
     [undefined, '', ''],

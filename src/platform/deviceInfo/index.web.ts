@@ -11,4 +11,6 @@ export const deviceInfo: DeviceInfo = {
   getBuildNumber: () =>
     Constants.expoConfig?.ios?.buildNumber ??
     String(Constants.expoConfig?.android?.versionCode ?? ''),
+  // A browser is never an emulator: its camera, when it has one, opens.
+  isEmulator: () => false,
 };

@@ -28,6 +28,8 @@ export const mediaPicker: MediaPicker = {
       }),
     );
   },
+  // expo-image-picker opens the system library without a heading of ours, so the title has no
+  // place here.
   async pickVideo(maxDurationSeconds) {
     try {
       const answer = await launchImageLibraryAsync({

@@ -69,6 +69,7 @@ export const mediaPicker: MediaPicker = {
       }),
     );
   },
+  // The browser's file chooser has no heading either: the title is not shown.
   async pickVideo() {
     const answer = await launchImageLibraryAsync({ mediaTypes: ['videos'] });
     const asset = answer.assets?.[0];

@@ -57,7 +57,7 @@ describe('mediaPicker on devices', () => {
     ],
   ])('answers the video picker %j as %j, limited to 20 s', async (answer, expected) => {
     launch.mockResolvedValue(answer);
-    await expect(mediaPicker.pickVideo(20)).resolves.toEqual(expected);
+    await expect(mediaPicker.pickVideo(20, 'Select a video')).resolves.toEqual(expected);
     expect(launch).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['videos'], videoMaxDuration: 20 }),
     );
@@ -65,7 +65,7 @@ describe('mediaPicker on devices', () => {
 
   it('answers a failing video picker with its error', async () => {
     launch.mockRejectedValue(new Error('no access'));
-    await expect(mediaPicker.pickVideo(20)).resolves.toEqual({
+    await expect(mediaPicker.pickVideo(20, 'Select a video')).resolves.toEqual({
       cancelled: false,
       error: 'no access',
       uri: '',

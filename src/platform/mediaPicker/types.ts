@@ -18,6 +18,9 @@ export interface MediaPicker {
    * a failure rejects.
    */
   pickSquarePhoto(size: number): Promise<PickedPhoto[]>;
-  /** The user picks a video of at most `maxDurationSeconds` where the picker can limit it. */
-  pickVideo(maxDurationSeconds: number): Promise<PickedVideo>;
+  /**
+   * The user picks a video of at most `maxDurationSeconds` where the picker can limit it; `title`
+   * heads the picker where it has a heading.
+   */
+  pickVideo(maxDurationSeconds: number, title: string): Promise<PickedVideo>;
 }

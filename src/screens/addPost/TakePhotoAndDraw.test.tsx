@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VorlaApi } from '../../api/VorlaApi';
 import * as actionSheet from '../../platform/actionSheet';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { gallery } from '../../platform/gallery';
 import { ffmpeg } from '../../platform/ffmpeg';
 import { emit } from '../../platform/ffmpeg/listeners';
 import { files } from '../../platform/files';
@@ -201,6 +203,91 @@ describe('TakePhotoAndDraw', () => {
     });
   });
 
+  describe('on iOS', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+    });
+
+    it('hands the photo over as taken, uncut, and keeps that photo in the gallery', async () => {
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///cache/photo.jpg',
+        width: 1500,
+        height: 2000,
+      });
+      const save = jest.spyOn(gallery, 'save').mockResolvedValue();
+      const host = props({ saveOriginalPhotoToCameraRoll: true });
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent(shutter(), 'pressOut');
+      await flush();
+
+      expect(imageManipulator.crop).not.toHaveBeenCalled();
+      expect(host.updatePhotoPath).toHaveBeenCalledWith('/cache/photo.jpg');
+      expect(save).toHaveBeenCalledWith('file:///cache/photo.jpg');
+      expect(screen.getByTestId('camera.notReady')).toBeTruthy();
+    });
+
+    it('hands a recording over as "mov", whatever its address says', async () => {
+      fakeCamera.handle.record.mockResolvedValue({ uri: 'file:///cache/clip.mp4' });
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent(shutter(), 'longPress');
+      await flush();
+      expect(host.updateVideoPath).toHaveBeenCalledWith('file:///cache/clip.mp4', 'mov', 'Camera');
+    });
+
+    it('hands a library video over as the picker gave it, with no copy and no trim', async () => {
+      jest
+        .spyOn(actionSheet, 'showActionSheetWithOptions')
+        .mockImplementation((_o, pick) => pick(1));
+      jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
+        cancelled: false,
+        path: '/var/mobile/picked/IMG_0042.MOV',
+        uri: 'assets-library://asset/IMG_0042.MOV',
+      });
+      const copy = jest.spyOn(files, 'copy');
+      const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
+      const host = props();
+      render(<TakePhotoAndDraw {...host} />);
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+
+      expect(copy).not.toHaveBeenCalled();
+      expect(exec).not.toHaveBeenCalled();
+      expect(host.updateVideoPath).toHaveBeenCalledWith(
+        'assets-library://asset/IMG_0042.MOV',
+        'MOV',
+        'Album',
+      );
+      expect(screen.getByTestId('camera.view')).toBeTruthy();
+    });
+
+    it.each([
+      ['a simulator counts as ready from the start and stays so', true, false],
+      ['a phone waits for its camera to report ready', false, true],
+    ])('%s', async (_name, emulator, covered) => {
+      jest.spyOn(deviceInfo, 'isEmulator').mockReturnValue(emulator);
+      fakeCamera.silent = true;
+      fakeCamera.handle.takePicture.mockResolvedValue({
+        uri: 'file:///cache/photo.jpg',
+        width: 8,
+        height: 8,
+      });
+      const host = props();
+      const { rerender } = render(<TakePhotoAndDraw {...host} />);
+      await flush();
+      expect(screen.queryByTestId('camera.notReady') !== null).toBe(covered);
+
+      fireEvent(shutter(), 'pressOut');
+      await flush();
+      expect(host.updatePhotoPath).toHaveBeenCalledTimes(emulator ? 1 : 0);
+      // Neither a photo nor leaving the screen marks a simulator not ready.
+      rerender(<TakePhotoAndDraw {...host} hideCamera />);
+      rerender(<TakePhotoAndDraw {...host} hideCamera={false} />);
+      await flush();
+      expect(screen.queryByTestId('camera.notReady') !== null).toBe(covered);
+    });
+  });
+
   describe('controls', () => {
     it('a camera without a flash offers no flash button, only the other two', () => {
       fakeCamera.hasFlash = false;
@@ -322,6 +409,18 @@ describe('TakePhotoAndDraw', () => {
       ['file:///cache/clip.3gp', '3gp'],
     ])('the extension of %s is %s', (address, extension) => {
       expect(videoExtension(address)).toBe(extension);
+    });
+
+    it('opens the video picker with its title and the 20 second limit', async () => {
+      chooseFromSheet(1);
+      const pick = jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
+        cancelled: true,
+        uri: '',
+      });
+      render(<TakePhotoAndDraw {...props()} />);
+      fireEvent.press(screen.getByTestId('camera.library'));
+      await flush();
+      expect(pick).toHaveBeenCalledWith(20, 'Select a video');
     });
 
     it('copies a path-less answer to "processed.mp4" and trims it into "original.mp4" with the exact list', async () => {

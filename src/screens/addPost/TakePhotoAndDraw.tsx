@@ -17,7 +17,10 @@ import {
   type CameraFacing,
   type CameraHandle,
   type CapturedPhoto,
+  type PhotoOptions,
+  type VideoOptions,
 } from '../../platform/camera';
+import { deviceInfo } from '../../platform/deviceInfo';
 import { ffmpeg, trimArguments } from '../../platform/ffmpeg';
 import { files, toFileUri } from '../../platform/files';
 import { gallery } from '../../platform/gallery';
@@ -141,6 +144,8 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // No camera view reports ready on an iOS simulator, so it counts as ready from the start.
+    if (onIosEmulator()) this.setState({ cameraReady: true });
   }
 
   override componentDidUpdate(previous: TakePhotoAndDrawProps): void {
@@ -212,12 +217,14 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
   };
 
   private resetCameraReadyStatus(): void {
+    if (onIosEmulator()) return;
     this.update({ cameraReady: false });
   }
 
   /** Removes the camera view for a moment, so that it is mounted afresh and reports ready. */
   private remountCamera(): void {
-    this.update({ resettingCamera: true, cameraReady: false }, () => {
+    const notReady = onIosEmulator() ? {} : { cameraReady: false };
+    this.update({ resettingCamera: true, ...notReady }, () => {
       this.later(() => this.update({ resettingCamera: false }), RESET_CAMERA_MS);
     });
   }
@@ -282,7 +289,7 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
         this.setTakingPictureState(false);
         return;
       }
-      camera.takePicture({ mirror: this.state.cameraType === 'front' }).then(
+      camera.takePicture(this.getCameraOptions()).then(
         (photo) => {
           this.setTakingPictureState(false);
           void this.processImageAndMoveToDraw(photo);
@@ -301,6 +308,17 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
     });
   };
 
+  private getCameraOptions(): PhotoOptions {
+    return { mirror: this.state.cameraType === 'front' };
+  }
+
+  private getVideoOptions(): VideoOptions {
+    return {
+      maxDurationSeconds: MAX_VIDEO_DURATION_SECONDS,
+      mirror: this.state.cameraType === 'front',
+    };
+  }
+
   private getDefaultCropData(photo: CapturedPhoto): CropRect {
     if (Platform.OS === 'android') {
       return { originX: 0, originY: 0, width: photo.width, height: photo.width };
@@ -318,12 +336,24 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
   private async processImageAndMoveToDraw(photo: CapturedPhoto): Promise<void> {
     Analytics.trackSuccess(Analytics.events.ux.camera.TAKE_PICTURE);
     if (Platform.OS === 'ios') {
-      this.update({ imageSource: 'Camera' });
-      this.props.updatePhotoPath(stripFileSchemeFromUri(photo.uri));
+      const saved = this.processImageiOS(photo);
       this.resetCameraReadyStatus();
-      if (this.props.saveOriginalPhotoToCameraRoll) await this.saveToCameraRoll(photo.uri);
+      await saved;
       return;
     }
+    this.processImageAndroid(photo);
+    this.resetCameraReadyStatus();
+  }
+
+  /** iOS previews a square: the photo goes to the editor as it was taken. */
+  private async processImageiOS(photo: CapturedPhoto): Promise<void> {
+    this.update({ imageSource: 'Camera' });
+    this.props.updatePhotoPath(stripFileSchemeFromUri(photo.uri));
+    if (this.props.saveOriginalPhotoToCameraRoll) await this.saveToCameraRoll(photo.uri);
+  }
+
+  /** Cuts the square that the preview showed; the caller does not wait for the cut. */
+  private processImageAndroid(photo: CapturedPhoto): void {
     const target = generateTemporaryPathForFile('.square.jpg');
     imageManipulator.crop(photo.uri, this.getDefaultCropData(photo), target).then(
       (cropped) => {
@@ -343,7 +373,6 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
         );
       },
     );
-    this.resetCameraReadyStatus();
   }
 
   private async saveToCameraRoll(path: string): Promise<void> {
@@ -372,34 +401,29 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
         return;
       }
       const startedAt = Date.now();
-      camera
-        .record({
-          maxDurationSeconds: MAX_VIDEO_DURATION_SECONDS,
-          mirror: this.state.cameraType === 'front',
-        })
-        .then(
-          (video) => {
-            Analytics.endRecordVideo();
-            this.update({ recordingVideo: false });
-            this.processVideoAndMoveToPost(video.uri);
-          },
-          (error: unknown) => {
-            this.update({ recordingVideo: false }, () => {
-              // A hold that barely began was meant as a tap.
-              if (Date.now() - startedAt < SHORT_RECORDING_SECONDS * 1000) {
-                this.takePicture();
-                return;
-              }
-              handleGenericError(
-                Localizer.t('errorRecordingVideo'),
-                FILE_NAME,
-                'camera.record',
-                error,
-              );
-              this.remountCamera();
-            });
-          },
-        );
+      camera.record(this.getVideoOptions()).then(
+        (video) => {
+          Analytics.endRecordVideo();
+          this.update({ recordingVideo: false });
+          this.processVideoAndMoveToPost(video.uri);
+        },
+        (error: unknown) => {
+          this.update({ recordingVideo: false }, () => {
+            // A hold that barely began was meant as a tap.
+            if (Date.now() - startedAt < SHORT_RECORDING_SECONDS * 1000) {
+              this.takePicture();
+              return;
+            }
+            handleGenericError(
+              Localizer.t('errorRecordingVideo'),
+              FILE_NAME,
+              'camera.record',
+              error,
+            );
+            this.remountCamera();
+          });
+        },
+      );
     });
   }
 
@@ -474,7 +498,7 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
   }
 
   private pickVideo(): void {
-    mediaPicker.pickVideo(MAX_VIDEO_DURATION_SECONDS).then(
+    mediaPicker.pickVideo(MAX_VIDEO_DURATION_SECONDS, Localizer.t('selectVideo')).then(
       (answer) => {
         this.update({ pickerOpened: false });
         if (answer.cancelled || answer.error) {
@@ -709,6 +733,8 @@ export class TakePhotoAndDraw extends Component<TakePhotoAndDrawProps, State> {
 }
 
 const noProgressReport = () => undefined;
+
+const onIosEmulator = () => Platform.OS === 'ios' && deviceInfo.isEmulator();
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.palette.white },
