@@ -90,18 +90,19 @@ describe('FfmpegBridge', () => {
     expect(first.onSuccess).not.toHaveBeenCalled();
   });
 
-  it('leaves five listeners that do nothing when set without arguments', () => {
-    const { ffmpeg } = loadBridge({
+  it('set without arguments, no event reaches the functions of the call before', () => {
+    const { ffmpeg, DeviceEventEmitter } = loadBridge({
       exec: jest.fn(),
       addListener: jest.fn(),
       removeListeners: jest.fn(),
     });
-    const { DeviceEventEmitter } = require('react-native');
-    ffmpeg.setListeners(jest.fn());
+    const before = [jest.fn(), jest.fn(), jest.fn(), jest.fn(), jest.fn()] as const;
+    ffmpeg.setListeners(...before);
     ffmpeg.setListeners();
     for (const event of ['onFailure', 'onSuccess', 'onProgress', 'onStart', 'onFinish']) {
       expect(() => DeviceEventEmitter.emit(event, 'x')).not.toThrow();
     }
+    before.forEach((listener) => expect(listener).not.toHaveBeenCalled());
   });
 });
 
