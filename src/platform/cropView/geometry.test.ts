@@ -1,6 +1,7 @@
 import { centred, confine, cropRectOf, zoomTo } from './geometry';
 
 const wide = { width: 400, height: 200 };
+const tall = { width: 200, height: 400 };
 const SIDE = 100;
 
 describe('crop geometry', () => {
@@ -32,6 +33,24 @@ describe('crop geometry', () => {
       width: 40,
       height: 40,
     });
+  });
+
+  it.each([
+    ['a tall picture dragged up past its bottom edge', tall, { x: 0, y: -500 }, { x: 0, y: -100 }],
+    ['a wide picture dragged left past its right edge', wide, { x: -500, y: 0 }, { x: -100, y: 0 }],
+  ])('%s stops at that edge and crops its last square', (_name, image, moved, kept) => {
+    const placed = confine({ scale: 0.5, ...moved }, image, SIDE);
+    expect(placed).toEqual({ scale: 0.5, ...kept });
+    const rect = cropRectOf(placed, image, SIDE);
+    expect(rect).toEqual({
+      originX: image.width - 200,
+      originY: image.height - 200,
+      width: 200,
+      height: 200,
+    });
+    // What the area shows is what is cut: its far corner is the picture's.
+    expect((rect.originX + rect.width) * placed.scale + placed.x).toBeCloseTo(SIDE);
+    expect((rect.originY + rect.height) * placed.scale + placed.y).toBeCloseTo(SIDE);
   });
 
   it('never reads past the picture', () => {
