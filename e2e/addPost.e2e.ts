@@ -26,8 +26,49 @@ async function sharePost(page: Page) {
   return screen;
 }
 
+/** Keeps every stream the page opens, so a test can ask which of their tracks still run. */
+async function recordStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: MediaStream[] = [];
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams = opened;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      opened.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** For each stream opened so far, how many of its tracks are still live. */
+const liveTracks = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams.map(
+      (stream) => stream.getTracks().filter((track) => track.readyState === 'live').length,
+    ),
+  );
+
 test.describe('with camera and microphone', () => {
   test.use({ permissions: ['camera', 'microphone'] });
+
+  test('the camera lets go of every track when it turns and when the tab is left', async ({
+    page,
+  }) => {
+    await recordStreams(page);
+    await openAddPostTab(page, 'ana');
+    await cameraReady(page);
+    await expect.poll(() => liveTracks(page)).toEqual([2]);
+
+    await shown(page, 'camera.switch').click();
+    await cameraReady(page);
+    await expect.poll(() => liveTracks(page)).toEqual([0, 2]);
+
+    // The tab's back arrow returns to the tab it was opened from.
+    await shown(page, 'addPostTab.screen').getByTestId('back-arrow').click();
+    await expect(shown(page, 'feed-tab')).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toEqual([0, 0]);
+  });
 
   test('the shutter opens the editor on a square picture; two strokes, undo and Next hand it to the share-post screen', async ({
     page,
