@@ -432,6 +432,19 @@ describe('mount and unmount', () => {
     });
   });
 
+  it('sets no push property when the permission question fails, and still fetches the token', async () => {
+    await storage.setItem(constants.RECEIVE_NOTIFICATIONS, 'true');
+    jest.spyOn(pushPermission, 'isPermissionHeld').mockRejectedValue(new Error('no service'));
+    fakePush(Promise.resolve('device-token-42'));
+    mount({ app: { userActivated: true } });
+    await flush();
+    await flush();
+    expect(analytics.mobileUserProperties.map(({ name }) => name)).not.toContain(
+      'pushNotificationEnabled',
+    );
+    expect(await storage.getItem(constants.FCM_DEVICE_TOKEN)).toBe('device-token-42');
+  });
+
   it('removes its three listeners when it unmounts', async () => {
     const push = fakePush();
     const { unmount } = mount();

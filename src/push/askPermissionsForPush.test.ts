@@ -26,4 +26,12 @@ describe('askPermissionsForPush', () => {
     await expect(askPermissionsForPush()).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('Push notification permissions were denied', 'no service');
   });
+
+  it('fails with the failure of the first question, asking nothing', async () => {
+    const failure = new Error('no push service');
+    jest.spyOn(pushPermission, 'isPermissionHeld').mockRejectedValue(failure);
+    const request = jest.spyOn(pushPermission, 'requestPermission');
+    await expect(askPermissionsForPush()).rejects.toBe(failure);
+    expect(request).not.toHaveBeenCalled();
+  });
 });

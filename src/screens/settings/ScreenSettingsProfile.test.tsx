@@ -219,6 +219,17 @@ describe('ScreenSettingsProfile', () => {
       expect(analytics.eventNames()).not.toContain('Settings Changed');
     });
 
+    it('on, with the permission question failing: counted as a refusal, no notice', async () => {
+      jest.spyOn(pushPermission, 'isPermissionHeld').mockRejectedValue(new Error('no service'));
+      const register = jest.spyOn(VorlaApi, 'registerUserForFCMNotifications');
+      await renderSettings();
+      await toggle('receiveNotifications', true);
+      expect(switchValue('receiveNotifications')).toBe(true);
+      expect(await storage.getItem('RECEIVE_NOTIFICATIONS')).toBe('true');
+      expect(register).not.toHaveBeenCalled();
+      expect(analytics.eventNames()).not.toContain('Error');
+    });
+
     it('off: stores "false" and removes the token from the back end', async () => {
       const unregister = jest
         .spyOn(VorlaApi, 'unRegisterUserForFCMNotifications')

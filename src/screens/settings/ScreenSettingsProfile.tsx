@@ -232,7 +232,8 @@ export class SettingsProfile extends Component<SettingsProfileProps, SettingsPro
     try {
       await storage.setItem(constants.RECEIVE_NOTIFICATIONS, value ? 'true' : 'false');
       if (value) {
-        const granted = await askPermissionsForPush();
+        // Any failure of the permission question counts as a refusal here.
+        const granted = await askPermissionsForPush().catch(() => false);
         if (granted) await this.props.dispatch(registerForPushInBackEndIfValid());
       } else {
         await this.props.dispatch(unregisterForPushInBackEnd());
