@@ -10,6 +10,7 @@ import { constants } from '../app/constants';
 import type { AppDispatch, RootState } from '../app/store';
 import { theme } from '../components/theme';
 import { saveInitialPushNotification } from '../fcmNotification/actions';
+import type { OpenedNotification } from '../fcmNotification/types';
 import { Localizer } from '../i18n/Localizer';
 import { pushFeedItem, pushUserProfile } from '../navigation/navigationHelpers';
 import {
@@ -26,7 +27,7 @@ import { log, registerSecret } from '../utils/log';
 import { StringToTargetType, TargetType } from '../utils/targetTypes';
 import { updateTokensInSettings } from '../utils/utils';
 import { askPermissionsForPush } from './askPermissionsForPush';
-import { parseNotificationContent, routeOf, type NotificationContent } from './NotificationParser';
+import { NotificationParser, routeOf, type NotificationContent } from './NotificationParser';
 
 export type ManagerNavigator = Pick<Navigator, 'push' | 'popToRoot' | 'switchToTab'>;
 
@@ -55,7 +56,7 @@ function trackReceived(message: PushMessage, wasClicked: boolean): void {
 }
 
 const parse = (message: PushMessage) =>
-  parseNotificationContent(message.data ?? {}, pushMessaging.platform);
+  NotificationParser.parseNotificationContent(message.data ?? {}, pushMessaging.platform);
 
 // ---------------------------------------------------------------- opening a target
 
@@ -148,7 +149,7 @@ export function processNotificationForUnreadStatus(
   data: PushMessage['data'],
   dispatch: AppDispatch,
 ): void {
-  const result = parseNotificationContent(data ?? {}, pushMessaging.platform);
+  const result = NotificationParser.parseNotificationContent(data ?? {}, pushMessaging.platform);
   if (!result.ok) {
     log.warn('push unread status left as it was:', result.error);
     return;
@@ -241,8 +242,18 @@ export class HandledNotifications {
   }
 }
 
+/** A message opened from the system tray. */
+export function onNotificationOpened(
+  message: OpenedNotification,
+  navigator: ManagerNavigator,
+  dispatch: AppDispatch,
+  handled: HandledNotifications,
+): void {
+  void manageNotificationOpened(message, navigator, dispatch, handled);
+}
+
 export async function manageNotificationOpened(
-  message: PushMessage,
+  message: OpenedNotification,
   navigator: ManagerNavigator,
   dispatch: AppDispatch,
   handled: HandledNotifications,
@@ -291,8 +302,8 @@ export function NotificationManager({ navigator }: NotificationManagerProps) {
   }, [navigator]);
 
   useEffect(() => {
-    const onOpened = (message: PushMessage) =>
-      void manageNotificationOpened(message, navigatorRef.current, dispatch, handled);
+    const onOpened = (message: OpenedNotification) =>
+      onNotificationOpened(message, navigatorRef.current, dispatch, handled);
     const subscriptions = [
       pushMessaging.onMessage((message) => onNotification(message, dispatch)),
       pushMessaging.onNotificationOpened(onOpened),

@@ -220,3 +220,16 @@ export function makeNotification(
   }
   throw new Error(`Unknown os ${platform}`);
 }
+
+/**
+ * The parser's operations under one name. Only `parseNotificationContent` is safe to call on
+ * anything: it answers a result record and never throws; the others throw on broken input.
+ */
+export const NotificationParser = {
+  parseNotificationContent,
+  parseAndroidNotification,
+  parseIOSNotification,
+  parseNotificationData,
+  parseRoute,
+  makeNotification,
+} as const;
