@@ -282,6 +282,27 @@ describe('friend request answers', () => {
     });
   });
 
+  it.each([
+    ['a 500', httpFailure(500)],
+    ['a 401', httpFailure(401)],
+  ])('only logs %s of the reloads after an accept', async (_name, failure) => {
+    const store = setup({ notification: { friends: [dario] } });
+    backEnd.answer('PUT', '/newuser/invitations', rawAnswer(200));
+    backEnd.fail('GET', /^\/newuser\/friends\/dario/, failure);
+    backEnd.fail('GET', /^\/newuser\/info\/dario/, failure);
+    await store.dispatch(acceptFriendRequest(details));
+    await settle();
+    expect(sent().map((line) => line.split('?')[0])).toEqual([
+      'PUT /newuser/invitations',
+      'GET /newuser/friends/dario',
+      'GET /newuser/info/dario',
+    ]);
+    expect(toasts).toEqual([]);
+    expect(logout).not.toHaveBeenCalled();
+    expect(slice(store).friends[0].status).toBe('ACCEPTED');
+    expect(store.getState().profile.other).toMatchObject({ loading: false });
+  });
+
   it('reloads nothing after a reject', async () => {
     const store = setup({ notification: { friends: [dario] } });
     backEnd.answer('PUT', '/newuser/invitations', rawAnswer(200));

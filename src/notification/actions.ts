@@ -280,11 +280,12 @@ export const getMentionsNotifications =
 // ---------------------------------------------------------------- friend requests
 
 /** After an accept the other user's profile shows the new friendship; its loaders report their own failures. */
+// The answer itself has been told; these reloads only log what goes wrong.
 function reloadOtherUser(dispatch: AppDispatch, username: string): void {
-  dispatch(getUserFriendsFromServer(true, username)).catch((failure: unknown) =>
+  dispatch(getUserFriendsFromServer(true, username, false, true)).catch((failure: unknown) =>
     log.warn('reloading the friends of a new friend failed', describeFailure(failure)),
   );
-  dispatch(getProfileDetailsFromServer(username)).catch((failure: unknown) =>
+  dispatch(getProfileDetailsFromServer(username, false, true)).catch((failure: unknown) =>
     log.warn('reloading a new friend failed', describeFailure(failure)),
   );
 }

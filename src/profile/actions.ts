@@ -20,6 +20,7 @@ import { userLogoutAction } from '../auth/actions';
 import { showCenteredToast } from '../components/toast';
 import { Localizer } from '../i18n/Localizer';
 import type { TranslationKey } from '../i18n/en';
+import { describeError } from '../utils/handleGenericError';
 import { log } from '../utils/log';
 import {
   ProfileTypes,
@@ -195,6 +196,8 @@ interface Load<T> {
   beforeStoring?: (answer: T) => void;
   message: TranslationKey;
   where: string;
+  /** A reload in the background of another action: its failure is only logged. */
+  quiet?: boolean;
 }
 
 /** One load of a slot: marks it loading and always ends that mark, whatever the answer. */
@@ -214,7 +217,8 @@ function startLoad<T>(dispatch: Dispatch, load: Load<T>): Promise<void> {
       dispatch(action);
     } catch (failure) {
       dispatch(changeFetching(load.slot.loadingEnd));
-      report(failure, dispatch, load.message, load.where);
+      if (load.quiet) log.warn(`profile/actions.${load.where} failed`, describeError(failure));
+      else report(failure, dispatch, load.message, load.where);
     }
   });
 }
@@ -224,12 +228,14 @@ function detailsLoad(
   slot: Slot,
   username: string | undefined,
   showLoader: boolean,
+  quiet = false,
 ): Promise<void> {
   const forMe = slot === ME;
   return startLoad<UserDetails>(dispatch, {
     slot,
     username,
     showLoader,
+    quiet,
     request: () => VorlaApi.getUserInfo(username ?? signedInUser()),
     stored: (details) =>
       updateUserProfile(
@@ -331,6 +337,7 @@ function listLoad<T>(
   reset: boolean,
   username: string | undefined,
   showLoader: boolean,
+  quiet = false,
 ): Promise<void> {
   const held = (getState().profile[slot.name] as ProfileSlot)[kind.marker];
   if (!reset && held === '') return Promise.resolve();
@@ -340,6 +347,7 @@ function listLoad<T>(
     slot,
     username,
     showLoader,
+    quiet,
     request: () => kind.request(username ?? signedInUser(), token),
     stored: (answer) => {
       const page = kind.read(answer);
@@ -360,18 +368,20 @@ export const getMyProfileDetails =
   (dispatch) =>
     detailsLoad(dispatch, ME, undefined, showLoader);
 
+/** `quiet` only logs a failure, for a reload that runs behind another action. */
 export const getProfileDetailsFromServer =
-  (username?: string, showLoader = false): ProfileThunk =>
+  (username?: string, showLoader = false, quiet = false): ProfileThunk =>
   (dispatch) =>
-    detailsLoad(dispatch, OTHER, username ?? VorlaApi.loginData?.username, showLoader);
+    detailsLoad(dispatch, OTHER, username ?? VorlaApi.loginData?.username, showLoader, quiet);
 
 export const getMyFriends =
   (reset: boolean, showLoader = false): ProfileThunk =>
   (dispatch, getState) =>
     listLoad(dispatch, getState, FRIENDS, ME, reset, undefined, showLoader);
 
+/** `quiet` only logs a failure, for a reload that runs behind another action. */
 export const getUserFriendsFromServer =
-  (reset: boolean, username?: string, showLoader = false): ProfileThunk =>
+  (reset: boolean, username?: string, showLoader = false, quiet = false): ProfileThunk =>
   (dispatch, getState) =>
     listLoad(
       dispatch,
@@ -381,6 +391,7 @@ export const getUserFriendsFromServer =
       reset,
       username ?? VorlaApi.loginData?.username,
       showLoader,
+      quiet,
     );
 
 export const getMyUserGroups =
