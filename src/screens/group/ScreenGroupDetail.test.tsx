@@ -193,6 +193,7 @@ describe('ScreenGroupDetail', () => {
 
   it('takes a group left in the slice by another screen for none, and loads its own', async () => {
     const release = backEnd.defer('GET', /^\/groups\/g-science\?/);
+    const releasePage = backEnd.defer('POST', /^\/newfeed\?/);
     const { navigator } = await setup({
       group: { group: art, groupPosts: posts(50, 2), groupPostsNextPage: 'art-next' },
     });
@@ -213,11 +214,32 @@ describe('ScreenGroupDetail', () => {
       expect.not.stringContaining('pagination'),
     ]);
 
+    // Its own first page shows at once, before its details.
+    releasePage({ feed: { items: posts(0, 4), timestamp: 1, nextPagination: 'next-1' } });
+    await flush();
+    expect(gridIds()).toEqual(['p0', 'p1', 'p2', 'p3', 'DUMMY-4', 'DUMMY-5']);
+    expect(screen.queryByText('Art')).toBeNull();
+
     release(science);
     await flush();
     expect(screen.getByText('Science lab')).toBeTruthy();
     expect(gridIds()).toEqual(['p0', 'p1', 'p2', 'p3', 'DUMMY-4', 'DUMMY-5']);
     expect(rightIcons(navigator).at(-1)).toBe(joinIcon);
+  });
+
+  it('shows its own posts over another group left in the slice when its details fail', async () => {
+    backEnd.fail('GET', /^\/groups\/g-science\?/, { ok: false, status: 500 });
+    const { navigator } = await setup({
+      group: { group: art, groupPosts: posts(50, 2), groupPostsNextPage: 'art-next' },
+    });
+    appear(navigator);
+    expect(gridIds()).toEqual(['p0', 'p1', 'p2', 'p3', 'DUMMY-4', 'DUMMY-5']);
+    expect(screen.queryByText('Art')).toBeNull();
+    expect(screen.queryByTestId('group-join')).toBeNull();
+    // The paging token is its own now.
+    act(() => grid().props.onEndReached());
+    await flush();
+    expect(backEnd.sent('POST', '/newfeed').at(-1)?.path).toContain('next-1');
   });
 
   it('loads its own group on a return that finds another group in the slice', async () => {

@@ -81,6 +81,8 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
   /** The mount has loaded; "willAppear" loads again only on a later return. */
   private appeared = false;
   private gridOf: { posts: FeedEntry[]; entries: FeedEntry[] } | null = null;
+  /** The slice's posts when this screen last asked for its first page. */
+  private postsAtLoad: FeedEntry[] | undefined;
   // Pulling down past the top enlarges the picture up to twice; scrolling up moves it away.
   private readonly headerMotion = {
     transform: [
@@ -134,6 +136,7 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
 
   loadGroupData = (): void => {
     const { dispatch, groupId } = this.props;
+    this.postsAtLoad = this.props.groupPosts;
     void dispatch(fetchGroup(groupId));
     void dispatch(fetchGroupPosts(groupId, undefined, false));
     Analytics.trackSuccess(Analytics.events.GROUP_VIEWED, [Analytics.props.GROUP_ID], [groupId]);
@@ -189,13 +192,19 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
 
   closeLeaveModal = (): void => this.setState({ showLeaveModal: false });
 
-  /** The slice holds another screen's group, and so its posts and their paging token. */
-  private holdsOtherGroup(): boolean {
-    return !!this.props.group && !this.heldGroup();
+  /**
+   * The slice's posts and paging token are another screen's: it holds another group, and this
+   * screen's own first page has not replaced that group's posts yet. Once it has, the posts are
+   * shown even while this screen's details are still missing (or failed to load).
+   */
+  private postsOfOtherGroup(): boolean {
+    const ownPageArrived =
+      this.postsAtLoad !== undefined && this.props.groupPosts !== this.postsAtLoad;
+    return !!this.props.group && !this.heldGroup() && !ownPageArrived;
   }
 
   endReached = (): void => {
-    if (this.holdsOtherGroup()) return;
+    if (this.postsOfOtherGroup()) return;
     const token = this.props.groupPostsNextPage;
     if (token) void this.props.dispatch(fetchGroupPosts(this.props.groupId, token, false));
   };
@@ -213,7 +222,7 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
    * group left in the slice are not shown.
    */
   private gridEntries(): FeedEntry[] {
-    if (this.holdsOtherGroup()) return NO_ENTRIES;
+    if (this.postsOfOtherGroup()) return NO_ENTRIES;
     const posts = this.props.groupPosts;
     if (this.gridOf?.posts !== posts) {
       this.gridOf = { posts, entries: padLastRowWithDummyItem(posts) };
