@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { makeLoginData } from '../../../test/factories/api';
 import { makeNavigator, type FakeNavigator } from '../../../test/factories/navigation';
@@ -217,13 +217,33 @@ describe('ScreenSearchTab, standard design', () => {
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
-  it('a second press on the tab pops to the root and lowers the flag', async () => {
-    const { navigator, store } = await setup();
-    act(() => {
-      store.dispatch(toggleSameTabPressed(true));
-    });
-    expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
-    expect(store.getState().app.pressedSameTabAgain).toBe(false);
+  it.each([
+    ['the suggestions scroll to the top', '', [[{ y: 0, animated: true }]]],
+    ['results shown, nothing scrolls', 'sci', []],
+  ])(
+    'a second press on the tab pops to the root and lowers the flag; %s',
+    async (_name, text, scrolls) => {
+      const { navigator, store } = await setup({ search: { searchText: text } });
+      // The prototype's spy outlives a test: only this press counts.
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+      act(() => {
+        store.dispatch(toggleSameTabPressed(true));
+      });
+      expect(scrollTo.mock.calls).toEqual(scrolls);
+      expect(navigator.popToRoot).toHaveBeenCalledTimes(1);
+      expect(store.getState().app.pressedSameTabAgain).toBe(false);
+    },
+  );
+
+  it('dragging the results dismisses the keyboard; the suggestions leave it', async () => {
+    await setup();
+    const scroll = () => screen.getByTestId('searchTab.scroll');
+    expect(scroll().props.keyboardDismissMode).toBe('none');
+    await type('sci');
+    act(() => jest.advanceTimersByTime(500));
+    await flush();
+    expect(screen.getByTestId('user-results')).toBeTruthy();
+    expect(scroll().props.keyboardDismissMode).toBe('on-drag');
   });
 
   it('clears stale suggestions on willDisappear and sets the left button on willAppear', async () => {

@@ -154,8 +154,11 @@ export function ScreenSearchTabOldDesign({ navigator }: ScreenSearchTabOldDesign
       <View style={styles.content}>
         <ScrollView
           ref={hasText ? undefined : suggestions}
+          testID="searchTab.scroll"
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
+          // The result lists do not scroll themselves: this view takes their drags.
+          keyboardDismissMode={hasText ? 'on-drag' : 'none'}
           refreshControl={
             <RefreshControl
               refreshing={false}
