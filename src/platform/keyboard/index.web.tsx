@@ -1,7 +1,10 @@
 import React from 'react';
 import { Keyboard, ScrollView } from 'react-native';
 
+import { getKeyboardDistance, setKeyboardDistance } from './keyboardDistance';
 import type { KeyboardAwareScrollProps, KeyboardFacility } from './types';
+
+export { DEFAULT_KEYBOARD_DISTANCE } from './keyboardDistance';
 
 // A desktop browser has no on-screen keyboard to avoid: a plain scroll view does.
 function KeyboardAwareScrollView({
@@ -26,6 +29,9 @@ export const keyboard: KeyboardFacility = {
   setKeyboardToolbarEnabled: (enabled) => {
     toolbarEnabled = enabled;
   },
+  // Kept so screens read back what they set; no keyboard comes up to keep the distance from.
+  setKeyboardDistance,
+  getKeyboardDistance,
 };
 
 export function isKeyboardToolbarEnabled(): boolean {
@@ -33,5 +39,6 @@ export function isKeyboardToolbarEnabled(): boolean {
 }
 
 export const { dismissKeyboard, onKeyboardHidden, setKeyboardToolbarEnabled } = keyboard;
+export { getKeyboardDistance, setKeyboardDistance };
 export { KeyboardAwareScrollView, KeyboardProvider };
 export type { KeyboardAwareScrollProps, KeyboardFacility };

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
 
 export interface KeyboardAwareScrollProps extends ScrollViewProps {
-  /** Space kept between the focused field and the keyboard. */
+  /** Space kept between the focused field and the keyboard; the keyboard distance when absent. */
   bottomOffset?: number;
   children?: ReactNode;
 }
@@ -21,4 +21,10 @@ export interface KeyboardFacility {
    * which keeps the call in one place should a toolbar ever be added.
    */
   setKeyboardToolbarEnabled(enabled: boolean): void;
+  /**
+   * The space kept between the focused field and the keyboard by every keyboard-aware scroll
+   * view that sets none of its own: `DEFAULT_KEYBOARD_DISTANCE` until a screen changes it.
+   */
+  setKeyboardDistance(points: number): void;
+  getKeyboardDistance(): number;
 }

@@ -1,6 +1,7 @@
 // The wizard over the real back-end client and store: only fetch is scripted.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, ScrollView } from 'react-native';
 
 import {
   answer,
@@ -12,6 +13,7 @@ import { useRecordedAnalytics } from '../../../test/fakes/analytics';
 import { renderWithStore } from '../../../test/render';
 import { emptyLoginData, VorlaApi } from '../../api/VorlaApi';
 import { DatePicker } from '../../platform/datePicker';
+import { getKeyboardDistance } from '../../platform/keyboard';
 import type { Navigator } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
 import * as toast from '../../platform/toast';
@@ -459,4 +461,27 @@ describe('navigation', () => {
     fireEvent.press(screen.getByTestId('join.back'));
     expect(navigator.pop).toHaveBeenCalledWith({ animationType: 'fade' });
   });
+});
+
+describe('the keyboard distance', () => {
+  // The first step's scroll view is the one that keeps a distance from the keyboard.
+  const bottomOffset = () =>
+    screen.UNSAFE_getAllByType(ScrollView).find((view) => view.props.bottomOffset !== undefined)
+      ?.props.bottomOffset;
+
+  it.each([
+    ['iOS', 'ios', 60, 60],
+    ['Android', 'android', 10, 60],
+  ] as const)(
+    'on %s (%s) is %i while the wizard is shown, its first step keeping %i, and 10 after it',
+    async (_name, os, whileShown, firstStep) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      backEnd();
+      const { unmount } = await setup();
+      expect(getKeyboardDistance()).toBe(whileShown);
+      expect(bottomOffset()).toBe(firstStep);
+      unmount();
+      expect(getKeyboardDistance()).toBe(10);
+    },
+  );
 });

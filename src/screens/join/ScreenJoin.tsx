@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { Analytics } from '../../analytics/Analytics';
@@ -21,7 +21,11 @@ import { Localizer } from '../../i18n/Localizer';
 import { pushPrivacyPolicy, pushTabBasedScreen } from '../../navigation/navigationHelpers';
 import { registerUser } from '../../onboarding/actions';
 import type { OnBoardingState } from '../../onboarding/types';
-import { dismissKeyboard } from '../../platform/keyboard';
+import {
+  DEFAULT_KEYBOARD_DISTANCE,
+  dismissKeyboard,
+  setKeyboardDistance,
+} from '../../platform/keyboard';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation';
 import { isUnder13 } from '../../utils/dates';
 import { readLockedBirthday, saveDOB } from './birthdayLock';
@@ -60,12 +64,22 @@ interface FirstNameAndBirthday {
   isUnder13Flag: boolean;
 }
 
-const SUBTITLES: Record<JoinStep, (child: boolean) => string> = {
-  [JoinStep.Username]: () => Localizer.t('chooseUsername'),
-  [JoinStep.Birthday]: () => Localizer.t('enterName'),
-  [JoinStep.Email]: (child) => (child ? Localizer.t('parentEmailTitle') : ''),
-  [JoinStep.Caregiver]: () => '',
-};
+// iOS keeps the wizard's fields further above the keyboard, so their captions stay in sight.
+const WIZARD_KEYBOARD_DISTANCE = 60;
+
+/** The subtitle of a step. */
+export function getTitle(step: JoinStep, child: boolean): string {
+  switch (step) {
+    case JoinStep.Username:
+      return Localizer.t('chooseUsername');
+    case JoinStep.Birthday:
+      return Localizer.t('enterName');
+    case JoinStep.Email:
+      return child ? Localizer.t('parentEmailTitle') : '';
+    default:
+      return '';
+  }
+}
 
 /** The registration wizard: three steps, four for a user under 13, then the tab launcher. */
 export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }: ScreenJoinProps) {
@@ -92,7 +106,11 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
   const lockRead = useRef(false);
 
   useEffect(() => {
+    if (Platform.OS === 'ios') setKeyboardDistance(WIZARD_KEYBOARD_DISTANCE);
     Analytics.trackSuccess(Analytics.events.ONBOARDING_STARTED);
+    return () => {
+      if (Platform.OS === 'ios') setKeyboardDistance(DEFAULT_KEYBOARD_DISTANCE);
+    };
   }, []);
 
   const { birthday, isUnder13Flag } = firstNameAndBirthdayStep;
@@ -257,7 +275,7 @@ export function ScreenJoinComponent({ dispatch, navigator, isUsernameAvailable }
         </View>
         <Stepper currentStep={step} length={child ? 4 : 3} />
         <Text style={styles.subtitle} testID="join.subtitle">
-          {SUBTITLES[step](child)}
+          {getTitle(step, child)}
         </Text>
         <View style={styles.pager}>
           <Swiper elementWidth={width} stepIndex={step} style={styles.pages} onMoved={onPagesMoved}>

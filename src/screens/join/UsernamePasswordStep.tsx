@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { AppDispatch } from '../../app/store';
 import { Localizer } from '../../i18n/Localizer';
@@ -157,7 +157,8 @@ export function UsernamePasswordStep({
         style={styles.scroll}
         contentContainerStyle={styles.fields}
         keyboardShouldPersistTaps="handled"
-        bottomOffset={KEYBOARD_SPACING}
+        // On iOS the wizard's keyboard distance applies.
+        bottomOffset={Platform.OS === 'ios' ? undefined : KEYBOARD_SPACING}
       >
         <Input
           testID="join.username"
