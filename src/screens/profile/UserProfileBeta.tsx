@@ -41,7 +41,8 @@ export function isDefaultPicture(url?: string | null): boolean {
 
 const ARC = WINDOW_WIDTH * 3.5;
 
-function HiddenPosts() {
+/** Stands for the posts only friends may see: a locked grid that shows and does nothing. */
+function renderHiddenPosts() {
   return (
     <View testID="hidden-posts" style={styles.hidden} pointerEvents="none">
       {[0, 1, 2, 3].map((row) => (
@@ -124,7 +125,7 @@ export function UserProfileBeta(props: UserProfileProps) {
             <SelectedList props={props} current={currentInnerTab} postsStyle={styles.posts} />
           </>
         ) : (
-          <HiddenPosts />
+          renderHiddenPosts()
         )}
       </ProfileScrollArea>
       {currentInnerTab === 'posts' ? (

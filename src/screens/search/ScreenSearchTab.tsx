@@ -10,15 +10,19 @@ export interface ScreenSearchTabProps {
   navigator: Navigator;
 }
 
+const renderDefault = (navigator: Navigator) => <ScreenSearchTabOldDesign navigator={navigator} />;
+
+const renderNewDesign = (navigator: Navigator) => (
+  <ScreenSearchTabNewDesign navigator={navigator} />
+);
+
 /** The search tab root: the design is chosen at every render. */
 export function ScreenSearchTab({ navigator }: ScreenSearchTabProps) {
   return (
     <VorlaExperiment
       variants={[
-        new Variant(() => <ScreenSearchTabOldDesign navigator={navigator} />),
-        new Variant(BetaExperimentGroup.A, () => (
-          <ScreenSearchTabNewDesign navigator={navigator} />
-        )),
+        new Variant(() => renderDefault(navigator)),
+        new Variant(BetaExperimentGroup.A, () => renderNewDesign(navigator)),
       ]}
     />
   );

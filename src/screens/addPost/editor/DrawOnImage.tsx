@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '../../../analytics/Analytics';
 import { Text } from '../../../components/Text';
@@ -57,6 +57,13 @@ const saveRequest = (): SaveRequest => ({
 const events = Analytics.events.ux.editPicture;
 
 /** The photo editor: crop first, then draw; Next saves the result as a jpg and hands it over. */
+/** The crop view's picture: iOS takes the path as it is, Android an address with "file://". */
+export const getPathForCropping = (photoPath: string): string =>
+  Platform.OS === 'ios' ? photoPath : toFileUri(photoPath);
+
+/** The canvas's background: the photo's own file, drawn whole inside the area. */
+export const getLocalSourceImage = (photoPath: string): string => photoPath;
+
 export function DrawOnImage({
   photoPath,
   onDrawSaved,
@@ -190,7 +197,7 @@ export function DrawOnImage({
     showToastAt(Localizer.t('errorSavingDraw'), side + 50, true);
   }
 
-  const onSketchSaved = (success: boolean, path: string) => {
+  const onDrawingSaved = (success: boolean, path: string) => {
     if (!mounted.current) return;
     if (!success) {
       onDrawingSavedFailed();
@@ -220,7 +227,7 @@ export function DrawOnImage({
           <CropView
             ref={cropper}
             key={picture}
-            image={picture}
+            image={getPathForCropping(picture)}
             size={side}
             initialZoom={0}
             minZoom={0}
@@ -231,14 +238,14 @@ export function DrawOnImage({
         {isCropping ? null : (
           <DrawingCanvas
             ref={canvas}
-            background={picture}
+            background={getLocalSourceImage(picture)}
             width={side}
             height={side}
             strokeColor={color}
             strokeWidth={thickness}
             onStrokeStart={onStrokeStart}
             onPathsChange={pathsChangeHandler}
-            onSketchSaved={onSketchSaved}
+            onSketchSaved={onDrawingSaved}
             style={StyleSheet.absoluteFill}
           />
         )}
