@@ -10,7 +10,7 @@ import { ffmpeg } from '../../platform/ffmpeg';
 import { emit } from '../../platform/ffmpeg/listeners';
 import { files } from '../../platform/files';
 import { imageManipulator } from '../../platform/imageManipulator';
-import { mediaPicker } from '../../platform/mediaPicker';
+import { mediaPicker, type PickedVideo } from '../../platform/mediaPicker';
 import * as toast from '../../platform/toast';
 import { useRecordedAnalytics } from '../../../test/fakes/analytics';
 import { fakeCamera } from '../../../test/fakes/camera';
@@ -45,6 +45,18 @@ function props(overrides: Partial<TakePhotoAndDrawProps> = {}): TakePhotoAndDraw
 }
 
 const flush = () => act(async () => undefined);
+
+/** Opens the library on a video chosen in the sheet, with the copy and the trim watched. */
+async function pickLibraryVideo(answer: PickedVideo) {
+  jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue(answer);
+  const copy = jest.spyOn(files, 'copy');
+  const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
+  const host = props();
+  render(<TakePhotoAndDraw {...host} />);
+  fireEvent.press(screen.getByTestId('camera.library'));
+  await flush();
+  return { host, copy, exec };
+}
 const shutter = () => screen.getByTestId('camera.shutter');
 const toastTexts = () => toasts.mock.calls.map(([text]) => text);
 
@@ -239,17 +251,11 @@ describe('TakePhotoAndDraw', () => {
       jest
         .spyOn(actionSheet, 'showActionSheetWithOptions')
         .mockImplementation((_o, pick) => pick(1));
-      jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
+      const { host, copy, exec } = await pickLibraryVideo({
         cancelled: false,
         path: '/var/mobile/picked/IMG_0042.MOV',
         uri: 'assets-library://asset/IMG_0042.MOV',
       });
-      const copy = jest.spyOn(files, 'copy');
-      const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
-      const host = props();
-      render(<TakePhotoAndDraw {...host} />);
-      fireEvent.press(screen.getByTestId('camera.library'));
-      await flush();
 
       expect(copy).not.toHaveBeenCalled();
       expect(exec).not.toHaveBeenCalled();
@@ -467,17 +473,11 @@ describe('TakePhotoAndDraw', () => {
       ['a trim that never answers', () => jest.advanceTimersByTime(TRIM_TIMEOUT_MS)],
     ])('%s brings the camera back and shows getVideoFromPickerError', async (_name, end) => {
       chooseFromSheet(1);
-      jest.spyOn(mediaPicker, 'pickVideo').mockResolvedValue({
+      const { host, copy, exec } = await pickLibraryVideo({
         cancelled: false,
         path: 'file:///DCIM/My Clip.MOV',
         uri: 'content://x/1',
       });
-      const copy = jest.spyOn(files, 'copy');
-      const exec = jest.spyOn(ffmpeg, 'exec').mockImplementation(() => undefined);
-      const host = props();
-      render(<TakePhotoAndDraw {...host} />);
-      fireEvent.press(screen.getByTestId('camera.library'));
-      await flush();
       expect(copy).not.toHaveBeenCalled();
       expect(exec.mock.calls[0][0][3]).toBe('file:///DCIM/My Clip.MOV');
       expect(exec.mock.calls[0][0][8]).toMatch(/original\.MOV$/);
