@@ -38,6 +38,22 @@ test('the search tab suggests people and groups and searches both 500 ms after t
   await expect(shown(page, 'group-result-g-science')).toContainText('#Science lab');
 });
 
+test('scrolling the results takes the focus, and so the keyboard, from the search field', async ({
+  page,
+}) => {
+  // A short window, so that the results overflow it.
+  await page.setViewportSize({ width: 390, height: 420 });
+  await openSearch(page);
+  const input = shown(page, 'search-input');
+  await input.pressSequentially('a', { delay: 20 });
+  await expect(shown(page, 'user-result-dario')).toBeVisible();
+  await expect(input).toBeFocused();
+
+  await shown(page, 'user-results').hover();
+  await page.mouse.wheel(0, 200);
+  await expect(input).not.toBeFocused();
+});
+
 test('a user result opens the profile, and the back arrow brings the suggestions back', async ({
   page,
 }) => {
