@@ -133,9 +133,9 @@ describe('getFeedFromServer', () => {
     ]);
   });
 
-  it('leaves the empty-list card and both toasts when offline', async () => {
+  it('leaves the empty-list card and both toasts when the first load is offline', async () => {
     jest.useFakeTimers();
-    const store = setup({ feed: { items: [pictureEntry()], nextPagination: 'x' } });
+    const store = setup();
     store.dispatch(updateNewUserValue(true));
     backEnd.fail('GET', /^\/newfeed/, offline());
     await store.dispatch(getFeedFromServer(undefined, true, true));
@@ -152,6 +152,25 @@ describe('getFeedFromServer', () => {
       'Check your internet connection please',
     ]);
     expect(VorlaApi.checkReAuthTimer).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a reload', undefined, true],
+    ['a next page', 'p2', false],
+  ])('keeps the posts shown when %s fails offline', async (_name, token, reset) => {
+    jest.useFakeTimers();
+    const shown = [pictureEntry(), videoEntry()];
+    const store = setup({ feed: { items: shown, nextPagination: 'p2' } });
+    backEnd.fail('GET', /^\/newfeed/, offline());
+    await store.dispatch(getFeedFromServer(token, reset, true));
+    expect(feedOf(store)).toMatchObject({
+      items: shown,
+      nextPagination: 'p2',
+      updatingFeed: false,
+      shouldShowLoader: false,
+    });
+    jest.advanceTimersByTime(1000);
+    expect(toasts).toEqual(['Check your internet connection please']);
   });
 
   it.each([

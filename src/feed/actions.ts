@@ -167,6 +167,10 @@ function offlineFirst(failure: unknown): boolean {
   return true;
 }
 
+/** Whether the list holds more than the empty-list card. */
+const showsContent = (items: FeedEntry[]): boolean =>
+  items.some((entry) => entry.itemType !== ItemTypes.EmptyList);
+
 // ---------------------------------------------------------------- thunks
 
 export const checkPendingVideos = (): FeedThunk => async (dispatch, getState) => {
@@ -203,6 +207,12 @@ export const getFeedFromServer =
       dispatch(updateFeedList(list, timestamp, nextPagination, reset || iAmANewUser));
       loaded = true;
     } catch (failure) {
+      if (isNoConnectionError(failure) && showsContent(getState().feed.items)) {
+        // Losing the network must not wipe what the user already sees: the list stays.
+        dispatch(feedLoadFailed(reset));
+        checkInternetError(failure);
+        return;
+      }
       if (isNoConnectionError(failure)) {
         dispatch(updateFeedList([{ itemType: ItemTypes.EmptyList }], '', '', true));
         checkInternetError(failure);
