@@ -6,6 +6,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { showCenteredToast } from '../components/toast';
 import { updateProgressBarFlag } from '../feed/actions';
 import { Localizer } from '../i18n/Localizer';
+import { keepPageWhile } from '../platform/pageLeave';
 import { log } from '../utils/log';
 import {
   PostTypes,
@@ -18,6 +19,12 @@ import {
 
 type GetState = () => RootState;
 export type PostThunk = (dispatch: AppDispatch, getState: GetState) => Promise<void>;
+
+/** An upload keeps the page: in the browser the picked file would not survive a reload. */
+const uploading =
+  (thunk: PostThunk): PostThunk =>
+  (dispatch, getState) =>
+    keepPageWhile(() => thunk(dispatch, getState));
 
 // ---------------------------------------------------------------- creators
 
@@ -149,20 +156,19 @@ export const notifyPictureUpload =
   };
 
 /** A picture post: upload address, PUT of the file, then the notification. */
-export const getPictureUrl =
-  (
-    photoPath: string,
-    pictureType: PictureType | string,
-    groupId: string,
-    description: string,
-    refreshMissingProperties: boolean,
-    source: MediaSource | string,
-    withCropping: boolean,
-    withDrawing: boolean,
-    groupName: string | undefined,
-    links: UserLink[],
-  ): PostThunk =>
-  async (dispatch) => {
+export const getPictureUrl = (
+  photoPath: string,
+  pictureType: PictureType | string,
+  groupId: string,
+  description: string,
+  refreshMissingProperties: boolean,
+  source: MediaSource | string,
+  withCropping: boolean,
+  withDrawing: boolean,
+  groupName: string | undefined,
+  links: UserLink[],
+): PostThunk =>
+  uploading(async (dispatch) => {
     dispatch(getS3Url(photoPath));
     let upload: UploadAddress;
     try {
@@ -196,7 +202,7 @@ export const getPictureUrl =
         creationDate: upload.creationDate,
       }),
     );
-  };
+  });
 
 function profilePictureFailed(dispatch: AppDispatch, pictureType: string): void {
   showCenteredToast(Localizer.t('updateProfilePictureError'));
@@ -226,9 +232,11 @@ export const notifyProfilePictureUpload =
   };
 
 /** The user's profile or background picture: shown at once, restored if the upload fails. */
-export const getPictureProfileUrl =
-  (photoPath: string, pictureType: ProfilePictureType | string): PostThunk =>
-  async (dispatch) => {
+export const getPictureProfileUrl = (
+  photoPath: string,
+  pictureType: ProfilePictureType | string,
+): PostThunk =>
+  uploading(async (dispatch) => {
     dispatch(getS3Url(photoPath));
     let upload: UploadAddress;
     try {
@@ -260,7 +268,7 @@ export const getPictureProfileUrl =
         creationDate: upload.creationDate,
       }),
     );
-  };
+  });
 
 export const postActions = {
   getS3Url,
