@@ -23,6 +23,7 @@ import {
   markReactionsAsRead,
 } from '../../../notification/actions';
 import type { NavigatorEvent } from '../../../platform/navigation';
+import { watchScrollEnd } from '../../../platform/scrollEnd';
 import { goToPostDetails } from '../../../push/NotificationManager';
 import { MentionsExperiment, MentionsExperimentVariants } from '../../../utils/userLinks';
 import { Variant } from '../../../utils/experiments';
@@ -64,6 +65,7 @@ export class OldNotificationsTab extends Component<
   private readonly lists = new Map<NotificationPage, ListRef>();
   private readonly listRefSetters = new Map<NotificationPage, (list: ListRef | null) => void>();
   private readonly refreshControl = new CoralRefreshControl(() => this.pullToRefresh());
+  private readonly pagerRest = watchScrollEnd((event) => this.handlePageChange(event));
 
   override componentDidMount(): void {
     // Never skipped: the first pages load whether or not a load already runs.
@@ -76,6 +78,7 @@ export class OldNotificationsTab extends Component<
   }
 
   override componentWillUnmount(): void {
+    this.pagerRest.cancel();
     // The other design is shown now; it answers no navigator event.
     this.props.navigator.setOnNavigatorEvent(null);
   }
@@ -261,7 +264,7 @@ export class OldNotificationsTab extends Component<
           pagingEnabled
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={this.handlePageChange}
+          {...this.pagerRest.props}
           testID="notifications.pager"
         >
           {this.renderList(

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -17,6 +17,7 @@ import { noFocusRing, theme } from '../../../components/theme';
 import { TouchableThrottle } from '../../../components/TouchableThrottle';
 import { Localizer } from '../../../i18n/Localizer';
 import { useStatusBarHeight } from '../../../platform/safeArea';
+import { watchScrollEnd } from '../../../platform/scrollEnd';
 import { updateSearchText } from '../../../search/actions';
 import { GroupList, UserList } from './SearchResults';
 
@@ -47,13 +48,19 @@ export function SearchView({ hideSearch, goToUserProfile, goToGroupDetails }: Se
     pager.current?.scrollTo({ x: width * index, animated: true });
   };
 
-  const handlePageChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent?.contentOffset?.x;
-    if (typeof x !== 'number') return;
-    const page = Math.round(x / width) + 1;
-    if (page === 1 && currentTabIndex !== 0) setCurrentTabIndex(0);
-    else if (page === 2 && currentTabIndex !== 1) setCurrentTabIndex(1);
-  };
+  const handlePageChange = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent?.contentOffset?.x;
+      if (typeof x !== 'number') return;
+      const page = Math.round(x / width) + 1;
+      // Setting the index already current changes nothing.
+      if (page === 1) setCurrentTabIndex(0);
+      else if (page === 2) setCurrentTabIndex(1);
+    },
+    [width],
+  );
+  const pagerRest = useMemo(() => watchScrollEnd(handlePageChange), [handlePageChange]);
+  useEffect(() => pagerRest.cancel, [pagerRest]);
 
   return (
     <View testID="search-view" style={[styles.cover, { paddingTop: statusBarHeight + 10 }]}>
@@ -112,7 +119,7 @@ export function SearchView({ hideSearch, goToUserProfile, goToGroupDetails }: Se
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        onMomentumScrollEnd={handlePageChange}
+        {...pagerRest.props}
         style={styles.pager}
       >
         <View testID="search-view-people" style={{ width }}>
