@@ -170,7 +170,10 @@ describe('getFeedFromServer', () => {
       shouldShowLoader: false,
     });
     jest.advanceTimersByTime(1000);
-    expect(toasts).toEqual(['Check your internet connection please']);
+    expect(toasts).toEqual([
+      "We couldn't get the feed content, please try again later",
+      'Check your internet connection please',
+    ]);
   });
 
   it.each([

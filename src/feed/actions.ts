@@ -207,18 +207,14 @@ export const getFeedFromServer =
       dispatch(updateFeedList(list, timestamp, nextPagination, reset || iAmANewUser));
       loaded = true;
     } catch (failure) {
-      if (isNoConnectionError(failure) && showsContent(getState().feed.items)) {
-        // Losing the network must not wipe what the user already sees: the list stays.
-        dispatch(feedLoadFailed(reset));
-        checkInternetError(failure);
-        return;
-      }
-      if (isNoConnectionError(failure)) {
+      // Losing the network must not wipe what the user already sees: only an empty feed
+      // becomes the empty-list card.
+      if (isNoConnectionError(failure) && !showsContent(getState().feed.items)) {
         dispatch(updateFeedList([{ itemType: ItemTypes.EmptyList }], '', '', true));
-        checkInternetError(failure);
       } else {
         dispatch(feedLoadFailed(reset));
       }
+      if (isNoConnectionError(failure)) checkInternetError(failure);
       handleFeedActionError(failure, dispatch, Localizer.t('errorGetFeed'));
     }
     if (!loaded || !reset) return;
