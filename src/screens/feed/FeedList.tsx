@@ -27,6 +27,7 @@ import type {
 } from '../postCard/types';
 import { useSameTabPressed } from '../tabBased/useSameTabPressed';
 import { FeedItem } from './FeedItem';
+import { PagedFlatList } from '../../platform/pagedList';
 
 export interface FeedListProps {
   feedItems: FeedEntry[];
@@ -149,7 +150,7 @@ function FeedListView(props: FeedListProps) {
     <GestureContextProvider getScrollPosition={getScrollPosition}>
       <View style={styles.container}>
         <VisibilityTracker>
-          <FlatList
+          <PagedFlatList
             testID="feed-list"
             ref={listRef}
             data={feedItems}

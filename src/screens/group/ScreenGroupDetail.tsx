@@ -32,6 +32,7 @@ import { applySentenceCase } from '../../utils/utils';
 import type { PictureSelection } from '../profile/PictureItem';
 import { GRID_COLUMNS, padLastRowWithDummyItem } from './gridEntries';
 import { GroupPictureItem } from './GroupPictureItem';
+import { AnimatedPagedFlatList } from '../../platform/pagedList';
 
 export const HEADER_HEIGHT = 180;
 const PICTURE_OVERLAP = 45;
@@ -294,7 +295,7 @@ export class GroupDetail extends PureComponent<GroupDetailProps, GroupDetailStat
     return (
       <View testID="group-detail" style={styles.screen}>
         {this.renderHeaderPicture()}
-        <Animated.FlatList
+        <AnimatedPagedFlatList
           testID="group-grid"
           data={entries}
           numColumns={GRID_COLUMNS}

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/Text';
 
 import type { ReactionRecord } from '../../api/records';
@@ -9,6 +9,7 @@ import { theme } from '../../components/theme';
 import { Localizer } from '../../i18n/Localizer';
 import { CachedImage, type ImageSource } from '../../platform/image';
 import { BetaExperimentGroup, Variant, VorlaExperiment } from '../../utils/experiments';
+import { PagedFlatList } from '../../platform/pagedList';
 
 const stripImages: Record<string, number> = {
   WINK: require('../../img/reaction/post_details/wink.png'),
@@ -310,7 +311,7 @@ function StandardReactionsList({
   return (
     <View testID="reactions-strip" style={styles.standardBlock}>
       <Text style={styles.label}>{`${reactionsCount} ${Localizer.t('reactionsUpper')}`}</Text>
-      <FlatList
+      <PagedFlatList
         horizontal
         data={reactions}
         keyExtractor={keyOf}

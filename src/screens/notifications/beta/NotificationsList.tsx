@@ -42,6 +42,7 @@ import { CommentNotificationItem } from './CommentNotificationItem';
 import { FriendNotificationItem } from './FriendNotificationItem';
 import { LinkNotificationItem } from './LinkNotificationItem';
 import { ReactionNotificationItem } from './ReactionNotificationItem';
+import { PagedFlatList } from '../../../platform/pagedList';
 
 /** The beta lists ask for the next page when the end is within ten list heights. */
 export const BETA_END_REACHED_THRESHOLD = 10;
@@ -165,7 +166,7 @@ function BetaPageView(props: BetaPageProps) {
   );
   return (
     <View style={[styles.page, { width }]} testID={`notifications.list.${page}`}>
-      <FlatList<AnyRecord>
+      <PagedFlatList<AnyRecord>
         ref={keepList}
         data={data as AnyRecord[]}
         keyExtractor={positionKey}

@@ -13,6 +13,7 @@ import { Localizer } from '../../../i18n/Localizer';
 import { ListHeader } from '../ListHeader';
 import { NotificationPage } from '../NotificationPage';
 import { NotificationItem, type NotificationRecord, type RowCallbacks } from './NotificationItem';
+import { PagedFlatList } from '../../../platform/pagedList';
 
 /** The standard lists ask for the next page when the end is within eight list heights. */
 export const STANDARD_END_REACHED_THRESHOLD = 8;
@@ -65,7 +66,7 @@ function NotificationsListView(props: NotificationsListProps) {
   }
   return (
     <View style={styles.container} testID={`notifications.list.${type}`}>
-      <FlatList<NotificationRecord>
+      <PagedFlatList<NotificationRecord>
         ref={setListRef}
         data={data as NotificationRecord[]}
         keyExtractor={keyOf}
