@@ -7,7 +7,7 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -23,6 +23,7 @@ import {
 } from '@react-navigation/native-stack';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlurView } from 'expo-blur';
+import { backKey } from '../backHandler';
 import {
   navigationController as controller,
   setStatusBarApplier,
@@ -294,16 +295,12 @@ function RootNavigator() {
   );
 }
 
-/** Mounted after the navigation container, so the hardware back key reaches us first. */
+/**
+ * Mounted after the navigation container, so the back key reaches us first (in the browser,
+ * its Back button).
+ */
 function BackKeyListener() {
-  useEffect(() => {
-    // The browser has no back key of this kind, and asking for one logs an error there.
-    if (Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      controller.handleBack(),
-    );
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => backKey.listen(() => controller.handleBack()), []);
   return null;
 }
 
