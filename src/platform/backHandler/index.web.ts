@@ -45,7 +45,7 @@ function closeOverlay(): boolean {
 }
 
 /** The press, as the device's back key gets it: the newest listener first. */
-export function pressBackKey(): boolean {
+function pressBackKey(): boolean {
   if (closeOverlay()) return true;
   for (const handler of [...handlers].reverse()) {
     if (handler()) return true;
