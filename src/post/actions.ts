@@ -6,7 +6,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { showCenteredToast } from '../components/toast';
 import { updateProgressBarFlag } from '../feed/actions';
 import { Localizer } from '../i18n/Localizer';
-import { keepPageWhile } from '../platform/pageLeave';
+import { keepingPage } from '../platform/pageLeave/keepingPage';
 import { log } from '../utils/log';
 import {
   PostTypes,
@@ -19,12 +19,6 @@ import {
 
 type GetState = () => RootState;
 export type PostThunk = (dispatch: AppDispatch, getState: GetState) => Promise<void>;
-
-/** An upload keeps the page: in the browser the picked file would not survive a reload. */
-const uploading =
-  (thunk: PostThunk): PostThunk =>
-  (dispatch, getState) =>
-    keepPageWhile(() => thunk(dispatch, getState));
 
 // ---------------------------------------------------------------- creators
 
@@ -168,7 +162,8 @@ export const getPictureUrl = (
   groupName: string | undefined,
   links: UserLink[],
 ): PostThunk =>
-  uploading(async (dispatch) => {
+  // An upload keeps the page: in the browser the picked file would not survive a reload.
+  keepingPage(async (dispatch) => {
     dispatch(getS3Url(photoPath));
     let upload: UploadAddress;
     try {
@@ -236,7 +231,8 @@ export const getPictureProfileUrl = (
   photoPath: string,
   pictureType: ProfilePictureType | string,
 ): PostThunk =>
-  uploading(async (dispatch) => {
+  // An upload keeps the page: in the browser the picked file would not survive a reload.
+  keepingPage(async (dispatch) => {
     dispatch(getS3Url(photoPath));
     let upload: UploadAddress;
     try {

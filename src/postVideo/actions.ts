@@ -6,7 +6,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { updateFeedPendingList } from '../feed/actions';
 import type { FeedEntry } from '../feed/types';
 import { Localizer } from '../i18n/Localizer';
-import { keepPageWhile } from '../platform/pageLeave';
+import { keepingPage } from '../platform/pageLeave/keepingPage';
 import type { MediaSource } from '../post/types';
 import { log } from '../utils/log';
 import { PostTypes, type PostVideoAction } from './types';
@@ -90,25 +90,7 @@ function readVideoLink(answer: VideoUploadLink | null | undefined): VideoUploadL
 }
 
 /** A video post: upload link from the video service, then the PUT; the feed shows it pending. */
-export const getVideoUrl =
-  (
-    videoPath: string,
-    codec: string,
-    groupId: string,
-    caption: string,
-    source: MediaSource | string,
-    groupName: string | undefined,
-    links: UserLink[],
-  ): PostVideoThunk =>
-  (dispatch, getState) =>
-    // In the browser the picked video would not survive a reload.
-    keepPageWhile(() =>
-      uploadVideo(dispatch, getState, videoPath, codec, groupId, caption, source, groupName, links),
-    );
-
-async function uploadVideo(
-  dispatch: AppDispatch,
-  getState: GetState,
+export const getVideoUrl = (
   videoPath: string,
   codec: string,
   groupId: string,
@@ -116,28 +98,30 @@ async function uploadVideo(
   source: MediaSource | string,
   groupName: string | undefined,
   links: UserLink[],
-): Promise<void> {
-  dispatch(getVideoUploadUrlRequest(videoPath, codec));
-  try {
-    const link = readVideoLink(
-      await VorlaApi.getS3UrlVideoUpload(caption ?? '', codec, links ?? [], groupId),
-    );
-    dispatch(getVideoUploadUrlSuccess(link.url));
-    await VorlaApi.uploadVideoToS3Bucket(videoPath, codec, link.url);
-    const item = pendingVideoItem(getState(), link.videoId, caption ?? '', videoPath, new Date());
-    Analytics.trackSuccess(
-      Analytics.events.VIDEO_POSTED,
-      Analytics.getPostVideoEventPropsKeys(),
-      Analytics.getPostVideoEventPropsValues(link.videoId, caption, groupId, source, groupName),
-    );
-    Analytics.trackLinkPosted('VIDEO', links ?? []);
-    dispatch(updateFeedPendingList([item]));
-    dispatch(uploadVideoToS3Successful());
-  } catch (failure) {
-    log.warn('Video upload failed', failure);
-    dispatch(getVideoUploadUrlFail(Localizer.t('uploadS3Fail')));
-  }
-}
+): PostVideoThunk =>
+  // In the browser the picked video would not survive a reload.
+  keepingPage(async (dispatch, getState) => {
+    dispatch(getVideoUploadUrlRequest(videoPath, codec));
+    try {
+      const link = readVideoLink(
+        await VorlaApi.getS3UrlVideoUpload(caption ?? '', codec, links ?? [], groupId),
+      );
+      dispatch(getVideoUploadUrlSuccess(link.url));
+      await VorlaApi.uploadVideoToS3Bucket(videoPath, codec, link.url);
+      const item = pendingVideoItem(getState(), link.videoId, caption ?? '', videoPath, new Date());
+      Analytics.trackSuccess(
+        Analytics.events.VIDEO_POSTED,
+        Analytics.getPostVideoEventPropsKeys(),
+        Analytics.getPostVideoEventPropsValues(link.videoId, caption, groupId, source, groupName),
+      );
+      Analytics.trackLinkPosted('VIDEO', links ?? []);
+      dispatch(updateFeedPendingList([item]));
+      dispatch(uploadVideoToS3Successful());
+    } catch (failure) {
+      log.warn('Video upload failed', failure);
+      dispatch(getVideoUploadUrlFail(Localizer.t('uploadS3Fail')));
+    }
+  });
 
 export const postVideoActions = {
   getVideoUploadUrlRequest,
