@@ -1,5 +1,7 @@
-/** @jest-environment jsdom */
 import { backKey } from './index.web';
+import { withPage } from '../../../test/dom';
+
+withPage();
 
 const isGuard = (state: unknown) => (state as { vorlaBackKey?: boolean } | null)?.vorlaBackKey;
 

@@ -1,5 +1,7 @@
-/** @jest-environment jsdom */
 import { keepPageWhile } from './index.web';
+import { withPage } from '../../../test/dom';
+
+withPage();
 
 /** Whether leaving the page now would make the browser ask first. */
 function asksBeforeLeaving(): boolean {

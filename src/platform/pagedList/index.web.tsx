@@ -1,11 +1,5 @@
 import React, { forwardRef, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  type FlatListProps,
-  type LayoutChangeEvent,
-  type ScrollView,
-} from 'react-native';
+import { Animated, FlatList, type FlatListProps, type LayoutChangeEvent } from 'react-native';
 
 import { EndWatch } from './endWatch';
 import type { ListMetrics } from './types';
@@ -22,8 +16,9 @@ interface ScrollableNode {
 type AnyListProps = FlatListProps<unknown>;
 
 function metricsOf(list: FlatList<unknown> | null, horizontal: boolean): ListMetrics | null {
-  const node = (list as unknown as ScrollView | null)?.getScrollableNode?.() as
-    ScrollableNode | undefined;
+  const node = (
+    list as unknown as { getScrollableNode?: () => unknown } | null
+  )?.getScrollableNode?.() as ScrollableNode | undefined;
   if (!node || typeof node.scrollHeight !== 'number') return null;
   return horizontal
     ? { content: node.scrollWidth, visible: node.clientWidth, offset: node.scrollLeft }
