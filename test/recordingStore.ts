@@ -2,7 +2,9 @@ import { configureStore, type Action, type Middleware } from '@reduxjs/toolkit';
 
 import { buildInitialState } from '../src/app/initialState';
 import { reducers, type RootState } from '../src/app/reducers';
+import { deepFreeze } from './frozenSlice';
 import type { StateOverrides } from './render';
+import { freezeState, withoutStateChecks } from './storeChecks';
 
 /** A store of the real reducers that also keeps every action dispatched, in order. */
 export function makeRecordingStore(overrides: StateOverrides = {}) {
@@ -18,8 +20,8 @@ export function makeRecordingStore(overrides: StateOverrides = {}) {
   }
   const store = configureStore({
     reducer: reducers,
-    preloadedState: preloaded as RootState,
-    middleware: (defaults) => defaults().concat(recorder),
+    preloadedState: deepFreeze(preloaded) as RootState,
+    middleware: (defaults) => defaults(withoutStateChecks).concat(freezeState, recorder),
   });
   return Object.assign(store, {
     actions,

@@ -5,11 +5,13 @@ import { Provider } from 'react-redux';
 
 import { buildInitialState } from '../src/app/initialState';
 import { reducers, type RootState } from '../src/app/reducers';
+import { deepFreeze } from './frozenSlice';
+import { freezeState, withoutStateChecks } from './storeChecks';
 
 export type StateOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
 
 /**
- * A store of the real reducers (with the immutability check on), starting from the initial state plus overrides.
+ * A store of the real reducers (state frozen, see freezeState), starting from the initial state plus overrides.
  * Given a list, it records there every plain action that reaches the reducers, thunks' own included.
  */
 export function makeTestStore(overrides: StateOverrides = {}, seen?: Action[]) {
@@ -24,8 +26,8 @@ export function makeTestStore(overrides: StateOverrides = {}, seen?: Action[]) {
   };
   return configureStore({
     reducer: reducers,
-    preloadedState: preloaded as RootState,
-    middleware: (getDefault) => getDefault().concat(record),
+    preloadedState: deepFreeze(preloaded) as RootState,
+    middleware: (getDefault) => getDefault(withoutStateChecks).concat(freezeState, record),
   });
 }
 

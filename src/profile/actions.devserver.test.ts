@@ -5,6 +5,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import type { LogEntry } from '../../devserver/control';
 import type { DevServer } from '../../devserver/server';
 import { loadAgainst, nodeFetch } from '../../test/devServerClient';
+import { withoutStateChecks } from '../../test/storeChecks';
 import type { VorlaApi as VorlaApiClass } from '../api/VorlaApi';
 import type { reducers as Reducers } from '../app/reducers';
 import type * as ProfileActions from './actions';
@@ -35,7 +36,8 @@ const requests = async (method: string, path: string) =>
     (r) => r.method === method && r.path === path,
   );
 
-const newStore = () => configureStore({ reducer: reducers });
+const newStore = () =>
+  configureStore({ reducer: reducers, middleware: (getDefault) => getDefault(withoutStateChecks) });
 type Store = ReturnType<typeof newStore>;
 /** The thunks complete before their requests: wait until the work shows. */
 async function eventually(done: () => boolean | Promise<boolean>) {

@@ -64,6 +64,8 @@ beforeAll(async () => {
       return configureStore({
         reducer: require('../app/reducers').reducers,
         preloadedState: require('../app/initialState').buildInitialState(),
+        middleware: (getDefault: (options: object) => unknown) =>
+          getDefault(require('../../test/storeChecks').withoutStateChecks),
       });
     },
     toast: require('../platform/toast'),

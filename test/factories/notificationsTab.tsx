@@ -41,12 +41,15 @@ export function stubNotificationRequests({
       pendingResponseCount: 0,
       unreadInvitationCount: 0,
     }),
-    comments: jest.spyOn(VorlaApi, 'getCommentsNotifications').mockResolvedValue({
-      comments: [makeCommentNotification()],
-      nextPagination: commentsNextPage,
-      pendingReviewCount: 0,
-      unreadCommentCount: 0,
-    }),
+    // A next page holds a record of its own, as the back end's pages do.
+    comments: jest
+      .spyOn(VorlaApi, 'getCommentsNotifications')
+      .mockImplementation(async (cursor?: string | null) => ({
+        comments: [makeCommentNotification(cursor ? { _id: `c1-${cursor}` } : {})],
+        nextPagination: commentsNextPage,
+        pendingReviewCount: 0,
+        unreadCommentCount: 0,
+      })),
     reactions: jest.spyOn(VorlaApi, 'getReactionsNotifications').mockResolvedValue({
       reactions: [makeReactionNotification()],
       unreadReactionCount,
@@ -107,9 +110,13 @@ export async function reachEnd(page: NotificationPage) {
   });
 }
 
-/** Lets the thunks started by the last step run to their end. */
+/**
+ * Lets the thunks started by the last step run to their end, inside act(). The tests run on fake
+ * timers (`jest.useFakeTimers()` in their beforeEach): the lists' own batching timers then fire
+ * only here, never after the test or between its steps.
+ */
 export async function settle() {
   await act(async () => {
-    await Promise.resolve();
+    await jest.advanceTimersByTimeAsync(0);
   });
 }

@@ -20,6 +20,7 @@ import { NotificationPage } from './NotificationPage';
 
 let requests: NotificationRequests;
 beforeEach(() => {
+  jest.useFakeTimers();
   requests = stubNotificationRequests();
 });
 afterEach(() => {

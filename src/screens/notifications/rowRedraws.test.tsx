@@ -11,6 +11,7 @@ import { VorlaApi } from '../../api/VorlaApi';
 import { commentsUpdated, updateFriendRequestWithOnlyUsername } from '../../notification/actions';
 import { NotificationTypes } from '../../notification/types';
 
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
   VorlaApi.loginData = undefined;

@@ -19,6 +19,7 @@ let respond: jest.SpyInstance;
 let review: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   requests = stubNotificationRequests();
   respond = jest.spyOn(VorlaApi, 'respondFriendRequest').mockResolvedValue(new Response('{}'));
   review = jest.spyOn(VorlaApi, 'reviewComment').mockResolvedValue(new Response('{}'));

@@ -17,6 +17,7 @@ import { VorlaApi } from '../../../api/VorlaApi';
 
 let requests: NotificationRequests;
 beforeEach(() => {
+  jest.useFakeTimers();
   requests = stubNotificationRequests();
 });
 afterEach(() => {
@@ -158,6 +159,7 @@ describe('standard rows and lists', () => {
     expect(screen.getByText('You have 1 pending friend requests')).toBeTruthy();
     expect(screen.getByTestId('notifications.inviteFriends')).toBeTruthy();
     fireEvent.press(row('notification-friend-inv-1'));
+    await settle();
     expect(requests.object).toHaveBeenCalledWith('emil', 'USER', 'inv-1', 'INVITATION');
     expect(navigator.push).toHaveBeenCalledWith({
       screen: 'vorla.FriendProfileScreen',
