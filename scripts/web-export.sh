@@ -6,14 +6,7 @@ cd "$(dirname "$0")/.."
 source scripts/node-env.sh
 out="${1:-dist}"
 port="${2:-4000}"
-if [ "$port" != "4000" ]; then
-  base="http://127.0.0.1:${port}"
-  export EXPO_PUBLIC_BASE_DEV_URL="$base" EXPO_PUBLIC_BASE_PROD_URL="$base" EXPO_PUBLIC_SITE_URL="$base/site"
-  export EXPO_PUBLIC_VIDEO_BASE_DEV_URL="$base/video/dev" EXPO_PUBLIC_VIDEO_BASE_PROD_URL="$base/video/prod"
-  export EXPO_PUBLIC_SENTRY_DSN="http://9816d06a9558bf500f253daa7c5a2a10@127.0.0.1:${port}/1"
-  export EXPO_PUBLIC_STATIC_STORAGE_URL="$base/static/"
-fi
-source scripts/dev-env.sh
+source scripts/dev-env.sh "$port"
 rm -rf "$out"
 # A bundler cache of its own per export folder, so that exports for other ports never mix.
 export TMPDIR="/tmp/vorla-metro-$(printf '%s' "$(realpath -m "$out")" | md5sum | cut -c1-12)"
