@@ -43,6 +43,9 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
     bundler: 'metro',
   },
+  // The app has no file-based routes. Without a routes folder named, the CLI takes src/app (our
+  // start-up code) for one and says so at every start; its own default names none that exists.
+  extra: { router: { root: 'app' } },
   plugins: [
     'expo-secure-store',
     'expo-localization',

@@ -58,6 +58,8 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      'dist-*/*',
+      '.bench-dist/*',
       'node_modules/*',
       '.expo/*',
       'web-build/*',
