@@ -56,7 +56,7 @@ started+=("$dev_pid")
 healthy=no
 for _ in $(seq 1 150); do
   kill -0 "$dev_pid" 2>/dev/null || break
-  if curl -sf "http://127.0.0.1:${DEVSERVER_PORT}/__dev/health" >/dev/null 2>&1; then
+  if curl -sf -m 1 "http://127.0.0.1:${DEVSERVER_PORT}/__dev/health" >/dev/null 2>&1; then
     healthy=yes
     break
   fi
