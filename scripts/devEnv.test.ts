@@ -16,7 +16,7 @@ const addresses = Object.keys(development).filter((name) =>
 function settingsAfter(args: string, env: Record<string, string> = {}): Record<string, string> {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  ) as NodeJS.ProcessEnv;
   const run = spawnSync('bash', ['-c', `source scripts/dev-env.sh ${args} && env`], {
     cwd: root,
     env: { ...clean, ...env },
