@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Starts the development back end (seeded world) on DEVSERVER_PORT (4000) and the app in the
-# browser on WEB_PORT (8081), built to call that back end. When the back end cannot start, the
-# script stops with a message and a non-zero exit, with nothing else started.
+# browser on WEB_PORT (8081), built to call that back end. When a port is taken or the back end
+# cannot start, the script stops with a message and a non-zero exit, leaving nothing running.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node-env.sh
