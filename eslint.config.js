@@ -30,12 +30,14 @@ const platformLibraryPatterns = [
   },
 ];
 
-// Texts keep a fixed size whatever the system font scale: only the kit's Text.tsx draws
-// React Native's own Text and TextInput.
+// Texts keep a fixed size whatever the system font scale: only src/theme/Text.tsx draws React
+// Native's own Text and TextInput (the kit's Text.tsx passes it on under its old exemption).
+const fixedSizeTextFiles = ['src/theme/Text.tsx', 'src/components/Text.tsx'];
 const fixedSizeText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: "Use Text and TextInput from src/components/Text: they keep the app's fixed font size.",
+  message:
+    "Use Text and TextInput from src/components/Text (src/theme/Text in src/platform/): they keep the app's fixed font size.",
 };
 const animatedTextBypass = ['Text', 'TextInput'].flatMap((name) =>
   ['MemberExpression', 'JSXMemberExpression'].map((node) => ({
@@ -77,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/components/Text.tsx'],
+    ignores: ['src/platform/**', ...fixedSizeTextFiles],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -90,12 +92,30 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [fixedSizeText] }] },
   },
   {
-    files: ['src/components/Text.tsx'],
+    // The kit builds on the platform modules, so they draw from src/theme/, never from the kit.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src/components',
+              message: 'Platform modules sit below the kit: take what they share from src/theme/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: fixedSizeTextFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: platformLibraryPatterns }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/Text.tsx'],
+    ignores: fixedSizeTextFiles,
     rules: { 'no-restricted-syntax': ['error', ...animatedTextBypass] },
   },
   {

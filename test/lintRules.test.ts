@@ -47,6 +47,7 @@ describe('platform library imports', () => {
       'src/platform/secureStorage/example.ts',
       0,
     ],
+    ["import * as SecureStore from 'expo-secure-store';", 'src/theme/Text.tsx', 1],
   ])('%s in %s gives %d lint error(s)', async (code, file, expected) => {
     expect(await lintErrors(code, file)).toBe(expected);
   });
@@ -59,6 +60,9 @@ describe('fixed-size text', () => {
     ["import { Text, TextInput } from 'react-native';", 'src/app/Example.test.tsx', 2],
     ["import { Text, View } from 'react-native';", 'src/platform/navigation/Example.tsx', 1],
     ["import { Text, TextInput } from 'react-native';", 'src/components/Text.tsx', 0],
+    ["import { Text, TextInput } from 'react-native';", 'src/theme/Text.tsx', 0],
+    ["import { Text } from 'react-native';", 'src/theme/Example.tsx', 1],
+    ["import { Text } from '../../theme/Text';", 'src/platform/toast/Example.tsx', 0],
     ["import type { TextProps, TextInputProps } from 'react-native';", 'src/app/example.ts', 0],
     ["import { Text, TextInput } from '../../components/Text';", 'src/screens/feed/Example.tsx', 0],
   ])('%s in %s gives %d lint error(s)', async (code, file, expected) => {
@@ -76,6 +80,24 @@ describe('fixed-size text', () => {
     expect(await lintErrors(code, 'src/screens/Example.tsx', 'no-restricted-syntax')).toBe(
       expected,
     );
+  });
+});
+
+describe('platform modules below the kit', () => {
+  it.each([
+    ["import { Text } from '../../components/Text';", 'src/platform/toast/Example.tsx', 1],
+    ["import { theme } from '../../components';", 'src/platform/alert/index.web.tsx', 1],
+    [
+      "export { dialogStyles } from '../../components/dialogStyles';",
+      'src/platform/datePicker/Example.test.tsx',
+      1,
+    ],
+    ["const kit = require('../../../components/theme');", 'src/platform/navigation/x/a.ts', 1],
+    ["import { dialogStyles } from '../../theme/dialogStyles';", 'src/platform/alert/x.tsx', 0],
+    ["import { theme } from '../components/theme';", 'src/screens/Example.tsx', 0],
+    ["import { fontFamilies } from '../theme/theme';", 'src/components/Example.tsx', 0],
+  ])('%s in %s gives %d lint error(s)', async (code, file, expected) => {
+    expect(await lintErrors(code, file, 'import/no-restricted-paths')).toBe(expected);
   });
 });
 

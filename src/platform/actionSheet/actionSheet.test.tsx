@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActionSheetIOS, StyleSheet } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActionSheetHost, showActionSheetWithOptions } from './index';
 

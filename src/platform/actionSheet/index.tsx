@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ActionSheetIOS, Platform } from 'react-native';
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { fontFamilies } from '../../components/theme';
+import { fontFamilies } from '../../theme/theme';
 import type { ActionSheetCallback, ActionSheetOptions } from './types';
 
 export type { ActionSheetCallback, ActionSheetOptions } from './types';

@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { dialogStyles } from '../../components/dialogStyles';
-import { theme } from '../../components/theme';
+import { Text } from '../../theme/Text';
+import { dialogStyles } from '../../theme/dialogStyles';
+import { theme } from '../../theme/theme';
 import type { AlertButton, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
-import { dialogStyles } from '../../components/dialogStyles';
-import { theme } from '../../components/theme';
+import { Text } from '../../theme/Text';
+import { dialogStyles } from '../../theme/dialogStyles';
+import { theme } from '../../theme/theme';
 import type { DatePickerProps } from './types';
 
 export type { DatePickerProps } from './types';

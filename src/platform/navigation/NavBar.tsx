@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { Text } from '../../components/Text';
-import { fontFamilies } from '../../components/theme';
+import { Text } from '../../theme/Text';
+import { fontFamilies } from '../../theme/theme';
 import { resolveScreen } from './registry';
 import type { NavigatorButton, NavigatorStyle } from './types';
 

@@ -1,6 +1,6 @@
 import React, { Component, useState } from 'react';
 import { BackHandler, Pressable, StatusBar, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configureStore } from '@reduxjs/toolkit';
 import { useNavigation } from '@react-navigation/native';

@@ -1,5 +1,5 @@
 import React, { Component, memo } from 'react';
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 import { render, screen } from '@testing-library/react-native';
 import {
   clearRegistrations,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 import { Navigation, NavigationRoot } from './index';
 import { resetNavigation } from './testing';
 

@@ -1,6 +1,6 @@
 import Toast from 'react-native-root-toast';
 
-import { fontFamilies } from '../../components/theme';
+import { fontFamilies } from '../../theme/theme';
 import { createToastQueue } from './toastQueue';
 import { TOAST_DURATION_MS, type ToastOptions } from './types';
 

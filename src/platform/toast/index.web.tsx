@@ -1,9 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 
-import { fontFamilies } from '../../components/theme';
+import { fontFamilies } from '../../theme/theme';
 import { createToastQueue } from './toastQueue';
 import { TOAST_DURATION_MS, TOAST_FADE_MS, type ToastOptions } from './types';
 

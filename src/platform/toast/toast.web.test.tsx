@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 import * as web from './index.web';
 
 const renderHost = () =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { Text } from '../../components/Text';
+import { Text } from '../../theme/Text';
 
 import { VisibilityTracked, VisibilityTracker, isInside, type WindowRect } from './index';
 
