@@ -102,6 +102,29 @@ async function readStoredLogin(): Promise<string | null> {
   return plain;
 }
 
+/** What a request runner takes: the content type defaults to JSON, the extra header to none. */
+type RunnerArgs = [
+  path: string,
+  body: string,
+  method: string,
+  parseJson: boolean,
+  contentType?: string,
+  extraHeaderName?: string,
+  extraHeaderValue?: string,
+];
+
+function withDefaults([
+  path,
+  body,
+  method,
+  parseJson,
+  contentType = JSON_TYPE,
+  extraHeaderName = '',
+  extraHeaderValue = '',
+]: RunnerArgs): Required<RunnerArgs> {
+  return [path, body, method, parseJson, contentType, extraHeaderName, extraHeaderValue];
+}
+
 export class VorlaApi {
   static loginData: LoginData | undefined = undefined;
   static isRefreshingToken = false;
@@ -391,91 +414,25 @@ export class VorlaApi {
     }
   }
 
-  static async retryHttpMethodAuthenticated<T = unknown>(
-    path: string,
-    body: string,
-    method: string,
-    parseJson: boolean,
-    contentType: string = JSON_TYPE,
-    extraHeaderName = '',
-    extraHeaderValue = '',
-  ): Promise<T> {
+  static async retryHttpMethodAuthenticated<T = unknown>(...args: RunnerArgs): Promise<T> {
     await VorlaApi.passConnectivityGate();
-    return VorlaApi.retryHttpMethod(path, () =>
-      VorlaApi.fetchRequestAuthenticated<T>(
-        path,
-        body,
-        method,
-        parseJson,
-        contentType,
-        extraHeaderName,
-        extraHeaderValue,
-      ),
+    const full = withDefaults(args);
+    return VorlaApi.retryHttpMethod(full[0], () => VorlaApi.fetchRequestAuthenticated<T>(...full));
+  }
+
+  static retryHttpMethodAuthenticated_Video<T = unknown>(...args: RunnerArgs): Promise<T> {
+    const full = withDefaults(args);
+    return VorlaApi.retryHttpMethod(full[0], () =>
+      VorlaApi.fetchRequestAuthenticated_Video<T>(...full),
     );
   }
 
-  static retryHttpMethodAuthenticated_Video<T = unknown>(
-    path: string,
-    body: string,
-    method: string,
-    parseJson: boolean,
-    contentType: string = JSON_TYPE,
-    extraHeaderName = '',
-    extraHeaderValue = '',
-  ): Promise<T> {
-    return VorlaApi.retryHttpMethod(path, () =>
-      VorlaApi.fetchRequestAuthenticated_Video<T>(
-        path,
-        body,
-        method,
-        parseJson,
-        contentType,
-        extraHeaderName,
-        extraHeaderValue,
-      ),
-    );
+  static fetchRequestAuthenticated<T = unknown>(...args: RunnerArgs): Promise<T> {
+    return bearerTry<T>(BASE_URL, ...withDefaults(args));
   }
 
-  static fetchRequestAuthenticated<T = unknown>(
-    path: string,
-    body: string,
-    method: string,
-    parseJson: boolean,
-    contentType: string = JSON_TYPE,
-    extraHeaderName = '',
-    extraHeaderValue = '',
-  ): Promise<T> {
-    return bearerTry<T>(
-      BASE_URL,
-      path,
-      body,
-      method,
-      parseJson,
-      contentType,
-      extraHeaderName,
-      extraHeaderValue,
-    );
-  }
-
-  static fetchRequestAuthenticated_Video<T = unknown>(
-    path: string,
-    body: string,
-    method: string,
-    parseJson: boolean,
-    contentType: string = JSON_TYPE,
-    extraHeaderName = '',
-    extraHeaderValue = '',
-  ): Promise<T> {
-    return bearerTry<T>(
-      VIDEO_BASE_URL,
-      path,
-      body,
-      method,
-      parseJson,
-      contentType,
-      extraHeaderName,
-      extraHeaderValue,
-    );
+  static fetchRequestAuthenticated_Video<T = unknown>(...args: RunnerArgs): Promise<T> {
+    return bearerTry<T>(VIDEO_BASE_URL, ...withDefaults(args));
   }
 }
 

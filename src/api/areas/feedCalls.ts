@@ -4,8 +4,19 @@ import type { FeedResponse } from '../records';
 import { readJson, sendJson } from '../requests';
 import { picturePath, withCursor } from '../transport';
 
-function postsQuery(limit: number, offset: number, pictureSize: number): string {
-  return `/newfeed?limit=${limit}&offset=${offset}&pictureSize=${pictureSize}&groupSuggestions=false&commentApproved=false`;
+/** One page of the posts of some authors or groups, newest first. */
+function postsOf(
+  filter: { authors: string[] } | { groups: string[] },
+  cursor: string,
+  limit: number,
+  pictureSize: number,
+  offset: number,
+): Promise<FeedResponse> {
+  const path = withCursor(
+    `/newfeed?limit=${limit}&offset=${offset}&pictureSize=${pictureSize}&groupSuggestions=false&commentApproved=false`,
+    cursor,
+  );
+  return readJson<FeedResponse>('POST', path, filter);
 }
 
 export const feedCalls = {
@@ -30,8 +41,7 @@ export const feedCalls = {
     pictureSize = 250,
     offset = 0,
   ): Promise<FeedResponse> {
-    const path = withCursor(postsQuery(limit, offset, pictureSize), cursor);
-    return readJson<FeedResponse>('POST', path, { authors: [username] });
+    return postsOf({ authors: [username] }, cursor, limit, pictureSize, offset);
   },
 
   getGroupPosts(
@@ -41,8 +51,7 @@ export const feedCalls = {
     pictureSize = 250,
     offset = 0,
   ): Promise<FeedResponse> {
-    const path = withCursor(postsQuery(limit, offset, pictureSize), cursor);
-    return readJson<FeedResponse>('POST', path, { groups: [groupId] });
+    return postsOf({ groups: [groupId] }, cursor, limit, pictureSize, offset);
   },
 
   getFeaturedPosts(): Promise<FeedResponse> {

@@ -10,6 +10,11 @@ import type {
 import { readJson, sendJson } from '../requests';
 import { enc, withCursor } from '../transport';
 
+/** One page of a user's friends or groups. */
+function listOf<T>(list: 'friends' | 'groups', username: string, cursor: string, limit: number) {
+  return readJson<T>('GET', withCursor(`/newuser/${list}/${enc(username)}?limit=${limit}`, cursor));
+}
+
 export const userCalls = {
   getUserInfo(
     username: string = currentUsername(),
@@ -27,10 +32,7 @@ export const userCalls = {
     cursor = '',
     limit = 20,
   ): Promise<FriendsPage> {
-    return readJson<FriendsPage>(
-      'GET',
-      withCursor(`/newuser/friends/${enc(username)}?limit=${limit}`, cursor),
-    );
+    return listOf<FriendsPage>('friends', username, cursor, limit);
   },
 
   getUserGroups(
@@ -38,10 +40,7 @@ export const userCalls = {
     cursor = '',
     limit = 20,
   ): Promise<GroupsPage> {
-    return readJson<GroupsPage>(
-      'GET',
-      withCursor(`/newuser/groups/${enc(username)}?limit=${limit}`, cursor),
-    );
+    return listOf<GroupsPage>('groups', username, cursor, limit);
   },
 
   searchUsers(profilePicSize: number, query: string): Promise<UserSearchResult> {
