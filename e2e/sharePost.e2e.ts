@@ -183,6 +183,8 @@ test.describe('posting from the camera', () => {
     await shown(page, 'sharePost.back').click();
     await expect(shareScreen(page)).toHaveCount(0);
     await expect(shown(page, 'takePhotoAndDraw.editor')).toBeVisible();
+    // A kit control acts once per half second: a return quicker than that waits it out.
+    await page.waitForTimeout(600);
     await shown(page, 'editor-next').click();
     await expect(shareScreen(page)).toBeVisible({ timeout: 20_000 });
   });
