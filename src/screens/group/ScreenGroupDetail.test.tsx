@@ -95,6 +95,10 @@ describe('padLastRowWithDummyItem', () => {
 });
 
 describe('ScreenGroupDetail', () => {
+  // The grid lays its cells out in batches on a short timer: a batch a test started ends inside
+  // the test, not after it.
+  afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60))));
+
   it('loads the group and its first page once when pushed, and counts one view', async () => {
     // The screen appears before the details answer.
     const release = backEnd.defer('GET', /^\/groups\/g-science\?/);
