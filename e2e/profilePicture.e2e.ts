@@ -109,7 +109,11 @@ test.describe('with the camera', () => {
       .getByText('Oops! Something went wrong. Might want to try again')
       .filter({ visible: true });
     for (const attempt of [1, 2]) {
-      if (attempt > 1) await shown(page, 'editor-next').click();
+      if (attempt > 1) {
+        // A kit control acts once per half second: a refusal quicker than that waits it out.
+        await page.waitForTimeout(600);
+        await shown(page, 'editor-next').click();
+      }
       await expect(notice).toBeVisible();
       await shown(page, 'bottom-modal-forward').click();
       await expect(notice).toHaveCount(0);
