@@ -15,19 +15,24 @@ const median = (values: number[]) =>
 export const figure = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(', ')})`;
 
-export async function openSignedInWithCamera(): Promise<{ browser: Browser; page: Page }> {
+/** Resets the development back end, then signs in as ana from the first screen. */
+export async function resetAndSignIn(page: Page): Promise<void> {
   const reset = await fetch(`${API}/__dev/reset`, { method: 'POST' });
   if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
+  await page.goto(WEB);
+  await page.getByTestId('first.signIn').click();
+  await page.getByTestId('signIn.userName').fill('ana');
+  await page.getByTestId('signIn.password').fill('vorla-pass1');
+  await page.getByTestId('signIn.submit').click();
+}
+
+export async function openSignedInWithCamera(): Promise<{ browser: Browser; page: Page }> {
   const browser = await launchBenchBrowser(['--use-fake-device-for-media-stream']);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['camera', 'microphone'],
   });
   const page = await context.newPage();
-  await page.goto(WEB);
-  await page.getByTestId('first.signIn').click();
-  await page.getByTestId('signIn.userName').fill('ana');
-  await page.getByTestId('signIn.password').fill('vorla-pass1');
-  await page.getByTestId('signIn.submit').click();
+  await resetAndSignIn(page);
   return { browser, page };
 }

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Start-up benchmark: the app's web export (BENCH_DIST, served on BENCH_WEB_PORT, with its
 # development back end on BENCH_API_PORT) against a bare Expo + react-navigation app drawing one
-# text, built from bench/bare/ into a temporary folder. The bare app's page and script are put
+# text, built from bench/bare/ into a temporary folder with the app's export settings. The bare app's page and script are put
 # beside the app's in BENCH_DIST for the run, so that one server serves both alike. Prints
 # figures and ratios; nothing here fails on a time. Run by scripts/bench.sh, or alone once the
 # app is served.
@@ -30,10 +30,11 @@ cleanup() {
 }
 trap cleanup EXIT
 cp bench/bare/index.tsx bench/bare/app.json bench/bare/metro.config.js "$work/"
+cp config/metroWebTransform.js "$work/"
 printf '{ "name": "vorla-bench-bare", "private": true, "main": "index.tsx" }\n' >"$work/package.json"
 ln -s "$root/node_modules" "$work/node_modules"
 mkdir -p "$work/tmp"
-(cd "$work" && TMPDIR="$work/tmp" EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$work/dist" --clear) \
+(cd "$work" && source "$root/scripts/web-export-settings.sh" && TMPDIR="$work/tmp" EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$work/dist" --clear) \
   >"$work/export.log" 2>&1 || {
   cat "$work/export.log"
   exit 1

@@ -11,8 +11,7 @@ rm -rf "$out"
 # A bundler cache of its own per export folder, so that exports for other ports never mix.
 export TMPDIR="/tmp/vorla-metro-$(printf '%s' "$(realpath -m "$out")" | md5sum | cut -c1-12)"
 mkdir -p "$TMPDIR"
-# Tree shaking drops the exports nothing imports (most of the crash library, for one).
-export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
+source scripts/web-export-settings.sh
 # --clear: the bundler's cache does not notice changed EXPO_PUBLIC_* values.
 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "$out" --clear >"$out.export.log" 2>&1 || {
   cat "$out.export.log"

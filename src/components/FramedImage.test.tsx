@@ -7,7 +7,7 @@ import { VorlaApi } from '../api/VorlaApi';
 import { AppActionType } from '../app/types';
 import { makeLoginData } from '../../test/factories/api';
 import { makeTestStore } from '../../test/render';
-import { FramedImage, frameGeometry } from './FramedImage';
+import { FramedImage, FramedImageDesign, frameGeometry } from './FramedImage';
 import { theme } from './theme';
 
 // The store stays around rerenders, as in the app.
@@ -26,6 +26,9 @@ const sourceOf = (testID: string) => [screen.getByTestId(testID).props.source].f
 
 const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+const flatStyle = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
 function useDesign(beta: boolean) {
   VorlaApi.loginData = makeLoginData({ featuredFlags: { beta } });
@@ -158,5 +161,54 @@ describe('FramedImage, beta design', () => {
     });
     expect(screen.queryByTestId('framed-image-frame')).toBeNull();
     expect(flat('framed-image-picture')).toMatchObject({ width: 81 });
+  });
+});
+
+describe('FramedImage inside a list that reads the design once', () => {
+  afterAll(() => {
+    VorlaApi.loginData = undefined;
+  });
+
+  const pictures = (
+    <FramedImageDesign>
+      <FramedImage testID="first" pictureUrl="https://x/1.png" />
+      <FramedImage testID="second" width={60} height={60} pictureUrl="https://x/2.png" />
+    </FramedImageDesign>
+  );
+
+  it.each([
+    ['a beta user in the programme', true, true, 0],
+    ['a beta user outside the programme', true, false, 2],
+    ['a user without the beta flag, even in the programme', false, true, 2],
+  ])('draws for %s what each picture alone would', (_, beta, inBetaProgram, frames) => {
+    useDesign(beta);
+    renderWithStore(pictures, { state: state(inBetaProgram) });
+    expect(screen.queryAllByTestId('framed-image-frame')).toHaveLength(frames);
+    expect(flat('second')).toMatchObject(
+      frames === 0 ? { width: 60, borderRadius: 30, borderWidth: 5 } : { width: 60, height: 60 },
+    );
+  });
+
+  it('switches every picture when the user joins, keeping the children drawn', () => {
+    useDesign(true);
+    const { store } = renderWithStore(
+      <FramedImageDesign>
+        <FramedImage pictureUrl="https://x/1.png" />
+        <FramedImage pictureUrl="https://x/2.png">
+          <Text>badge</Text>
+        </FramedImage>
+      </FramedImageDesign>,
+      { state: state(false) },
+    );
+    expect(screen.getAllByTestId('framed-image-frame')).toHaveLength(2);
+    act(() => {
+      store.dispatch({ type: AppActionType.EndSetInBetaProgram, payload: { flag: true } });
+    });
+    expect(screen.queryAllByTestId('framed-image-frame')).toHaveLength(0);
+    expect(screen.getAllByTestId('framed-image-picture').map((p) => flatStyle(p))).toEqual([
+      expect.objectContaining({ width: 81, borderRadius: 79 / 2 }),
+      expect.objectContaining({ width: 81, borderRadius: 79 / 2 }),
+    ]);
+    expect(screen.getByText('badge')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import React, { memo, useMemo } from 'react';
+import React, { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { CachedImage, type ImageSource } from '../platform/image';
 import { BetaExperimentGroup, Variant, VorlaExperiment } from '../utils/experiments';
@@ -163,12 +163,38 @@ function Frame({
   );
 }
 
+// Whether the beta design is drawn, as a list of many pictures read it once for all of them;
+// undefined outside such a list, where each picture reads the experiment itself.
+const ListDesign = createContext<boolean | undefined>(undefined);
+
+/**
+ * Reads the frame design once for every framed picture inside: a long list then connects one
+ * experiment instead of one per picture. Both variants give the same element, so a change of
+ * design redraws the pictures without mounting the list again.
+ */
+export function FramedImageDesign({ children }: { children: ReactNode }) {
+  return (
+    <VorlaExperiment
+      variants={[
+        new Variant(() => <ListDesign.Provider value={false}>{children}</ListDesign.Provider>),
+        new Variant(BetaExperimentGroup.A, () => (
+          <ListDesign.Provider value>{children}</ListDesign.Provider>
+        )),
+      ]}
+    />
+  );
+}
+
 function FramedImageView(props: FramedImageProps) {
   const width = props.width ?? 90;
   const height = props.height ?? 90;
   // Recomputed only when the size changes, from the incoming props, before this render.
   const geometry = useMemo(() => frameGeometry(width, height), [width, height]);
+  const listBeta = useContext(ListDesign);
   const designProps: DesignProps = { ...props, geometry };
+  if (listBeta !== undefined) {
+    return listBeta ? <BetaDesign {...designProps} /> : <DefaultDesign {...designProps} />;
+  }
   return (
     <VorlaExperiment
       variants={[

@@ -1,10 +1,10 @@
-import React, { forwardRef, memo, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type ViewInstance } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { files, joinPath, toFileUri, withoutFileScheme } from '../files';
 import { CachedImage } from '../image';
-import { captureView } from '../viewShot';
+import { captureView, prepareCapture } from '../viewShot';
 import type { DrawingCanvasHandle, DrawingCanvasProps, SaveRequest } from './types';
 
 export type { DrawingCanvasHandle, DrawingCanvasProps, SaveRequest } from './types';
@@ -99,6 +99,9 @@ export const DrawingCanvas = forwardRef<DrawingCanvasHandle, DrawingCanvasProps>
       setStrokes(next);
       if (changed) latest.current.onPathsChange?.(next.length);
     };
+
+    // Drawn means a save may come: what the capture loads is fetched meanwhile.
+    useEffect(prepareCapture, []);
 
     const save = async (request: SaveRequest) => {
       const done = latest.current.onSketchSaved;

@@ -1,8 +1,8 @@
 import renderToCanvas from 'html2canvas-pro';
 
-import type { CaptureView } from './types';
+import type { CaptureView, PrepareCapture } from './types';
 
-export type { CaptureView, ViewShotOptions } from './types';
+export type { CaptureView, PrepareCapture, ViewShotOptions } from './types';
 
 /**
  * The browser has no temporary files: the picture comes as a "data:" address. The drawing is
@@ -16,4 +16,18 @@ export const captureView: CaptureView = async (view, { format, quality = 0.9 }) 
     logging: false,
   });
   return canvas.toDataURL(format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
+};
+
+let preparing: Promise<unknown> | undefined;
+
+/**
+ * The library draws the page with html2canvas-pro, a bundle of its own that it loads at the first
+ * capture: loading it while the picture is being edited takes that wait off the first save. The
+ * bundler keeps one copy of the module, so the library's own load then finds it in. A failed
+ * load is left to the capture, which tries again and reports it.
+ */
+export const prepareCapture: PrepareCapture = () => {
+  preparing ??= import('html2canvas-pro').catch(() => {
+    preparing = undefined;
+  });
 };

@@ -8,3 +8,6 @@ export interface ViewShotOptions {
 
 /** Takes a picture of a drawn view and answers where the library put it. */
 export type CaptureView = (view: ViewInstance, options: ViewShotOptions) => Promise<string>;
+
+/** Gets the capture ready ahead of the first picture, where it has anything to load. */
+export type PrepareCapture = () => void;

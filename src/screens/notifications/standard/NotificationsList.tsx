@@ -7,6 +7,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { FramedImageDesign } from '../../../components/FramedImage';
 import { Text } from '../../../components/Text';
 import { theme } from '../../../components/theme';
 import { Localizer } from '../../../i18n/Localizer';
@@ -66,26 +67,29 @@ function NotificationsListView(props: NotificationsListProps) {
   }
   return (
     <View style={styles.container} testID={`notifications.list.${type}`}>
-      <PagedFlatList<NotificationRecord>
-        ref={setListRef}
-        data={data as NotificationRecord[]}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          <ListHeader
-            page={type}
-            pendingCount={numberOfUnhandledNotifications}
-            approveAllFriendRequests={approveAllFriendRequests}
-            approveAllComments={approveAllComments}
-          />
-        }
-        showsHorizontalScrollIndicator={false}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={STANDARD_END_REACHED_THRESHOLD}
-        refreshControl={refreshControl}
-        initialNumToRender={initialNumToRender}
-      />
+      {/* Every row's avatar is framed: the design is read here once, not per avatar. */}
+      <FramedImageDesign>
+        <PagedFlatList<NotificationRecord>
+          ref={setListRef}
+          data={data as NotificationRecord[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            <ListHeader
+              page={type}
+              pendingCount={numberOfUnhandledNotifications}
+              approveAllFriendRequests={approveAllFriendRequests}
+              approveAllComments={approveAllComments}
+            />
+          }
+          showsHorizontalScrollIndicator={false}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={STANDARD_END_REACHED_THRESHOLD}
+          refreshControl={refreshControl}
+          initialNumToRender={initialNumToRender}
+        />
+      </FramedImageDesign>
     </View>
   );
 }
