@@ -1,5 +1,5 @@
 import { emptyLoginData, VorlaApi } from '../api/VorlaApi';
-import { Navigation } from '../platform/navigation';
+import { Navigation, lazyScreen } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import * as errors from '../utils/handleGenericError';
 import { firstScreenShown } from '../platform/firstScreen';
@@ -76,6 +76,21 @@ describe('startFirstScreen', () => {
     restore();
     await started;
     expect(startedScreen().screen.screen).toBe('vorla.TabBasedScreen');
+  });
+
+  it.each([
+    ['a valid login loads it while the saved slices are restored', storedLogin('dev'), 1],
+    ['no stored login leaves it unloaded', null, 0],
+  ])("the tab launcher's code: %s", async (_case, stored, loads) => {
+    const launcher = () => null;
+    const load = jest.fn(async () => ({ default: launcher }));
+    Navigation.registerComponent('vorla.TabBasedScreen', lazyScreen(load));
+    if (stored) await secureStorage.set('loginData', stored);
+    const started = startFirstScreen(VorlaApi.initialize(), new Promise(() => undefined));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(load).toHaveBeenCalledTimes(loads);
+    expect(start).toHaveBeenCalledTimes(1 - loads);
+    void started;
   });
 
   it('lets what waits for the first screen start once it is shown', async () => {

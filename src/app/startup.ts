@@ -25,8 +25,8 @@ const startOptions = {
 
 /**
  * Starts on the tab launcher with a valid stored login, else on the first screen. The launcher
- * waits for the saved slices: it sets the tab index, which a later restore would overwrite.
- * Then lets what waits for the first screen start.
+ * waits for the saved slices: it sets the tab index, which a later restore would overwrite; its
+ * code loads meanwhile. Then lets what waits for the first screen start.
  */
 export async function startFirstScreen(
   initialized: Promise<boolean>,
@@ -35,6 +35,7 @@ export async function startFirstScreen(
   try {
     const ok = await initialized;
     if (ok && VorlaApi.isLoggedIn()) {
+      Navigation.preloadScreen(ScreenIds.TabBasedScreen);
       await restored;
       Navigation.startSingleScreenApp({
         screen: {

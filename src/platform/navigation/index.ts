@@ -1,5 +1,5 @@
 import { navigationController } from './NavigationController';
-import { registerScreen } from './registry';
+import { loadScreen, registerScreen } from './registry';
 import type {
   ComponentFactory,
   LazyScreen,
@@ -26,6 +26,13 @@ export const Navigation = {
     Provider?: StoreProvider,
   ): void {
     registerScreen(screenId, component, store, Provider);
+  },
+  /**
+   * Starts loading a lazy screen's module ahead of its first showing, so that showing it later
+   * does not wait for the download. A failed load is left to that showing, which tries again.
+   */
+  preloadScreen(screenId: string): void {
+    loadScreen(screenId).catch(() => undefined);
   },
   /** Replaces whatever app runs with one stack on `screen`; throws for an unknown screen. */
   startSingleScreenApp(options: SingleScreenAppOptions): void {
