@@ -2,7 +2,7 @@ import { emptyLoginData, VorlaApi } from '../api/VorlaApi';
 import { Navigation, lazyScreen } from '../platform/navigation';
 import { secureStorage } from '../platform/secureStorage';
 import * as errors from '../utils/handleGenericError';
-import { firstScreenShown } from '../platform/firstScreen';
+import { awaitFirstContent, firstScreenShown } from '../platform/firstScreen';
 import { makeJwt } from '../../test/factories/api';
 import { startFirstScreen } from './startup';
 
@@ -12,6 +12,7 @@ jest.mock('../platform/crashReporter', () => ({
 }));
 jest.mock('../platform/firstScreen', () => ({
   afterFirstScreen: jest.fn(() => new Promise(() => undefined)),
+  awaitFirstContent: jest.fn(),
   firstScreenShown: jest.fn(),
 }));
 
@@ -37,6 +38,7 @@ describe('startFirstScreen', () => {
   beforeEach(async () => {
     start = jest.spyOn(Navigation, 'startSingleScreenApp').mockImplementation(() => undefined);
     jest.mocked(firstScreenShown).mockClear();
+    jest.mocked(awaitFirstContent).mockClear();
     await secureStorage.remove('loginData');
     VorlaApi.loginData = emptyLoginData();
   });
@@ -90,6 +92,8 @@ describe('startFirstScreen', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(load).toHaveBeenCalledTimes(loads);
     expect(start).toHaveBeenCalledTimes(1 - loads);
+    // The deferred work waits for the feed's first entries only where the feed comes first.
+    expect(awaitFirstContent).toHaveBeenCalledTimes(loads);
     void started;
   });
 

@@ -2,7 +2,7 @@ import { VorlaApi } from '../api/VorlaApi';
 import { Localizer } from '../i18n/Localizer';
 import { ScreenIds } from '../navigation/screenIds';
 import { crashReporter } from '../platform/crashReporter';
-import { firstScreenShown } from '../platform/firstScreen';
+import { awaitFirstContent, firstScreenShown } from '../platform/firstScreen';
 import { Navigation } from '../platform/navigation';
 import { handleGenericError } from '../utils/handleGenericError';
 import { constants } from './constants';
@@ -36,6 +36,8 @@ export async function startFirstScreen(
     const ok = await initialized;
     if (ok && VorlaApi.isLoggedIn()) {
       Navigation.preloadScreen(ScreenIds.TabBasedScreen);
+      // The user waits for the feed's first posts, not for the tab shell alone.
+      awaitFirstContent();
       await restored;
       Navigation.startSingleScreenApp({
         screen: {

@@ -44,3 +44,48 @@ describe('afterFirstScreen', () => {
     expect(released).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('afterFirstScreen at a start that awaits its first content', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  async function drawnScreen() {
+    const module = freshModule();
+    const released = jest.fn();
+    void module.afterFirstScreen().then(released);
+    module.awaitFirstContent();
+    module.firstScreenShown();
+    module.hostRootDrawn();
+    await jest.advanceTimersByTimeAsync(100);
+    return { module, released };
+  }
+
+  it('waits past the painted screen until the content is drawn, then for the paint after it', async () => {
+    const { module, released } = await drawnScreen();
+    expect(released).not.toHaveBeenCalled();
+    module.firstContentShown();
+    await Promise.resolve();
+    expect(released).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets go when the content has not come within the wait after the screen is chosen', async () => {
+    const { module, released } = await drawnScreen();
+    await jest.advanceTimersByTimeAsync(module.FIRST_CONTENT_WAIT_MS - 101);
+    expect(released).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes content drawn before the screen is painted as already there', async () => {
+    const module = freshModule();
+    const released = jest.fn();
+    void module.afterFirstScreen().then(released);
+    module.awaitFirstContent();
+    module.firstContentShown();
+    module.firstScreenShown();
+    module.hostRootDrawn();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+});

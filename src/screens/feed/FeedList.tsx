@@ -14,6 +14,7 @@ import type { AppDispatch } from '../../app/store';
 import { EnumTabsIndex } from '../../app/types';
 import { updateReactionOverlayItem } from '../../feed/actions';
 import type { FeedEntry } from '../../feed/types';
+import { firstContentShown } from '../../platform/firstScreen';
 import type { Navigator } from '../../platform/navigation';
 import { VisibilityTracker } from '../../platform/visibility';
 import { GestureContextProvider, useSelectedPhotoState } from '../postCard/GestureContext';
@@ -77,6 +78,12 @@ function FeedListView(props: FeedListProps) {
     onRefresh();
     scrollToTop();
   });
+
+  // The feed's first entries are what a returning user waits for at start-up.
+  const drawsEntries = feedItems.length > 0;
+  useEffect(() => {
+    if (drawsEntries) firstContentShown();
+  }, [drawsEntries]);
 
   // While an upload shows its card, every update brings the list back to the top.
   useEffect(() => {
