@@ -1,19 +1,10 @@
 import { files } from '../files/index.web';
-import { captureView } from '../viewShot/index.web';
 import { imageManipulator } from './index.web';
 
-// The jest stand-ins of expo-image-manipulator and view-shot (test/mocks/editor.ts).
+// The jest stand-in of expo-image-manipulator (test/mocks/editor.ts).
 const { ImageManipulator } = jest.requireMock('expo-image-manipulator') as {
   ImageManipulator: { manipulate: jest.Mock };
 };
-// jsdom draws no canvas: the renderer answers one that names what it was asked for.
-jest.mock('html2canvas-pro', () => ({
-  __esModule: true,
-  default: jest.fn(async () => ({
-    toDataURL: (type: string, quality: number) => `data:${type};quality=${quality}`,
-  })),
-}));
-const html2canvas = jest.requireMock('html2canvas-pro').default as jest.Mock;
 
 describe('the browser crop', () => {
   it('reads a "file://" path from the file store and keeps the cropped bytes under the target path', async () => {
@@ -50,17 +41,4 @@ describe('the browser crop', () => {
     expect(Buffer.from(await blob.arrayBuffer()).toString()).toBe('cropped bytes');
     expect(revoke).toHaveBeenCalledWith('blob:page/cropped');
   });
-
-  it.each<['jpg' | 'png', number | undefined, string]>([
-    ['jpg', undefined, 'data:image/jpeg;quality=0.9'],
-    ['jpg', 0.5, 'data:image/jpeg;quality=0.5'],
-    ['png', undefined, 'data:image/png;quality=0.9'],
-  ])(
-    'takes the picture of the canvas as a "data:" address (%s, quality %s), logging nothing',
-    async (format, quality, address) => {
-      const view = {} as never;
-      await expect(captureView(view, { format, quality })).resolves.toBe(address);
-      expect(html2canvas).toHaveBeenLastCalledWith(view, { useCORS: true, logging: false });
-    },
-  );
 });

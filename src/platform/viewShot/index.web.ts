@@ -1,33 +1,51 @@
-import renderToCanvas from 'html2canvas-pro';
-
 import type { CaptureView, PrepareCapture } from './types';
 
 export type { CaptureView, PrepareCapture, ViewShotOptions } from './types';
 
+type Html2Canvas = typeof import('html2canvas-pro').default;
+
+// html2canvas-pro is a bundle of its own, loaded at the first capture or ahead of it.
+let loading: Promise<Html2Canvas> | undefined;
+function loadHtml2Canvas(): Promise<Html2Canvas> {
+  loading ??= import('html2canvas-pro').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /**
- * The browser has no temporary files: the picture comes as a "data:" address. The drawing is
- * taken with the renderer view-shot uses in the browser, called directly because view-shot
- * leaves that renderer's debug log on, a handful of lines for every saved picture.
+ * What the copy of the page leaves out: every element of the body that neither holds the view
+ * nor lies inside it (the screens beneath, the tab bar). The copy of the whole page, with the
+ * styles of each of its elements, is most of the time a capture takes. The view keeps its own
+ * size, so its picture is the same.
  */
+export const outsideView =
+  (view: Element) =>
+  (element: Element): boolean =>
+    element.ownerDocument.body.contains(element) &&
+    element.tagName !== 'STYLE' &&
+    element.tagName !== 'LINK' &&
+    !element.contains(view) &&
+    !view.contains(element);
+
+/** The browser has no temporary files: the picture comes as a "data:" address. */
 export const captureView: CaptureView = async (view, { format, quality = 0.9 }) => {
-  // A view of the browser build is its page element.
-  const canvas = await renderToCanvas(view as unknown as HTMLElement, {
+  const element = view as unknown as HTMLElement;
+  const html2canvas = await loadHtml2Canvas();
+  const canvas = await html2canvas(element, {
     useCORS: true,
+    // Its debug log would write a handful of lines for every saved picture.
     logging: false,
+    ignoreElements: outsideView(element),
   });
   return canvas.toDataURL(format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
 };
 
-let preparing: Promise<unknown> | undefined;
-
-/**
- * The library draws the page with html2canvas-pro, a bundle of its own that it loads at the first
- * capture: loading it while the picture is being edited takes that wait off the first save. The
- * bundler keeps one copy of the module, so the library's own load then finds it in. A failed
- * load is left to the capture, which tries again and reports it.
- */
+/** Loading the drawing library while the picture is being edited takes that wait off the save. */
 export const prepareCapture: PrepareCapture = () => {
-  preparing ??= import('html2canvas-pro').catch(() => {
-    preparing = undefined;
-  });
+  loadHtml2Canvas().catch(() => undefined);
 };
