@@ -9,6 +9,7 @@ import { fakeFeedBackEnd } from '../../../test/fakes/feedBackEnd';
 import { makeTestStore, renderWithStore } from '../../../test/render';
 import { VorlaApi } from '../../api/VorlaApi';
 import { reactionCreated, updateReactionOverlayItem } from '../../feed/actions';
+import * as firstScreen from '../../platform/firstScreen';
 import ConnectedScreenFeedTab from './ScreenFeedTab';
 
 jest.mock('../tabBased/BottomTabBar', () => {
@@ -54,6 +55,19 @@ async function renderFeed() {
 }
 
 describe('FeedList', () => {
+  it("tells the start-up once the feed's first entries are drawn, not before", async () => {
+    const shown = jest.spyOn(firstScreen, 'firstContentShown');
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const store = makeTestStore({ app: { userActivated: true, currentTabIndex: 0 } });
+    renderWithStore(<ConnectedScreenFeedTab navigator={makeNavigator()} />, { store });
+    expect(screen.queryAllByTestId(/^post-card-/)).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+    await flush();
+    listDrawn();
+    expect(screen.getAllByTestId(/^post-card-/).length).toBeGreaterThan(0);
+    expect(shown).toHaveBeenCalled();
+  });
+
   it('draws again only the card whose reaction changed', async () => {
     const { store } = await renderFeed();
     const before = cardRoots();
