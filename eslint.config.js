@@ -60,6 +60,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
+      // The browser exports of parallel runs (scripts/e2e.sh with E2E_DIST).
       'dist-*/*',
       '.bench-dist/*',
       'node_modules/*',
